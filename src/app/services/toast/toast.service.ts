@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export type ToastType = 'success' | 'danger';
+
+const DEFAULT_TEXTS: Record<string, string> = {
+  success: 'Operação realizada com sucesso!',
+  danger: 'Ops! Ocorreu um erro, tente novamente.',
+};
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  static readonly Success: ToastType = 'success';
+  static readonly Danger: ToastType = 'danger';
+
+  private readonly toastController = inject(ToastController);
+  private toast?: HTMLIonToastElement;
+
+  async presentToastWithOptions(type: ToastType, message?: string, duration = 2500): Promise<void> {
+    const toast = await this.toastController.create({
+      message: message || DEFAULT_TEXTS[type] || '',
+      position: 'bottom',
+      color: type,
+      cssClass: 'toastr',
+      duration,
+    });
+    this.toast = toast;
+    // Not awaited: callers go on while the toast appears.
+    void toast.present();
+  }
+
+  async resetToast(): Promise<void> {
+    await this.toast?.dismiss();
+  }
+}

@@ -1,0 +1,40 @@
+/** Settings shared by both sets of `environment`; every value can be changed at build time. */
+export interface AppSettings {
+  apiHost: string;
+  bucketS3: string;
+  /** Hosts (no scheme, no path) of the production and staging picture buckets. */
+  bucketHosts: [string, string];
+  cepBase: string;
+  siteBase: string;
+  brandSite: string;
+  fbAppId: string;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Returns the URL without a trailing slash; refuses a plain-http URL that leaves the machine,
+ * so a misconfigured build fails at start instead of sending tokens in the clear.
+ */
+export function secureUrl(value: string): string {
+  const url = new URL(value);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`Insecure setting: ${value} must use https`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function bucketHosts(list: string): [string, string] {
+  const [production = '', staging = ''] = list.split(',').map((host) => host.trim());
+  return [production, staging];
+}
+
+export const settings: AppSettings = {
+  apiHost: secureUrl(APP_API_HOST),
+  bucketS3: secureUrl(APP_BUCKET_S3),
+  bucketHosts: bucketHosts(APP_BUCKET_HOSTS),
+  cepBase: secureUrl(APP_CEP_BASE),
+  siteBase: secureUrl(APP_SITE_BASE),
+  brandSite: secureUrl(APP_BRAND_SITE),
+  fbAppId: APP_FB_APP_ID,
+};
