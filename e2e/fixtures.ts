@@ -1,0 +1,75 @@
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+
+/** The stand-in back end started by the test run, in test mode. */
+export const API = 'http://localhost:4100';
+export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
+export const NO_ROLE = { email: 'profissional@exemplo.com.br', password: 'senha123' };
+
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${API}/__test__/reset`);
+  expect(reply.ok()).toBe(true);
+  await request.delete(`${API}/__test__/faults`);
+}
+
+export async function outbox(request: APIRequestContext): Promise<OutboxMessage[]> {
+  const reply = await request.get(`${API}/dev/outbox.json`);
+  expect(reply.ok()).toBe(true);
+  const body = await reply.json();
+  return (Array.isArray(body) ? body : body.messages) as OutboxMessage[];
+}
+
+/** The provisional password of the newest message sent to `email`. */
+export async function provisionalPassword(request: APIRequestContext, email: string): Promise<string> {
+  const message = (await outbox(request)).find((m) => m.to === email);
+  expect(message, `no e-mail sent to ${email}`).toBeTruthy();
+  const match = /senha[^:]*:\s*(\S+)/i.exec(message!.text);
+  expect(match, 'no password in the e-mail').toBeTruthy();
+  return match![1];
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Saves a screenshot under test-results/screenshots/ for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+export async function loginAs(page: Page, user = DEMO): Promise<void> {
+  await page.goto('/login');
+  await page
+    .locator('ion-input[formcontrolname="email"] input, input[type="email"]')
+    .first()
+    .fill(user.email);
+  await page
+    .locator('ion-input[formcontrolname="password"] input, input[type="password"]')
+    .first()
+    .fill(user.password);
+  await page.getByRole('button', { name: 'Entrar' }).last().click();
+  await expect(page).toHaveURL(/\/service-categories-list/);
+}
+
+/** Every journey starts from the seed data and fails on any uncaught page error. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page, request }, use) => {
+      await resetBackend(request);
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,66 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NEVER, Observable, catchError, finalize, throwError } from 'rxjs';
+
+import { settings } from '../../environments/settings';
+import { AuthService } from '../services/auth/auth.service';
+import { LoadingService } from '../services/loading/loading.service';
+import { ToastService } from '../services/toast/toast.service';
+
+export const SESSION_EXPIRED_TOAST = 'A sessão expirou. Entre novamente.';
+
+const RETRIED_METHODS = ['GET', 'PUT'];
+
+@Injectable()
+export class AppHttpInterceptor implements HttpInterceptor {
+  private readonly toastService = inject(ToastService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly authService = inject(AuthService);
+
+  // Empty texts are left out: every address contains the empty text.
+  private readonly exemptTexts = [...settings.bucketHosts, 'login', 'refresh-token'].filter((text) => !!text);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const exempt = this.byPassRoutes(request.urlWithParams);
+    let sessionEnded = false;
+
+    const outcome = next.handle(request).pipe(
+      catchError((failure: unknown) => {
+        if (!exempt && failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403)) {
+          sessionEnded = true;
+          this.endSession();
+          return NEVER;
+        }
+        return RETRIED_METHODS.includes(request.method) ? next.handle(request) : throwError(() => failure);
+      }),
+    );
+
+    if (exempt) {
+      return outcome;
+    }
+    // finalize runs once the caller's own handlers have run.
+    return outcome.pipe(
+      finalize(() => {
+        if (!sessionEnded) {
+          this.authService.checkForRefreshToken().subscribe({ error: () => undefined });
+        }
+      }),
+    );
+  }
+
+  byPassRoutes(url: string): boolean {
+    return this.exemptTexts.some((text) => url.includes(text));
+  }
+
+  private endSession(): void {
+    void this.loadingService.resetLoader();
+    void this.toastService.presentToastWithOptions(ToastService.Danger, SESSION_EXPIRED_TOAST);
+    this.authService.logout();
+  }
+}
