@@ -32,7 +32,11 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
     const outcome = next.handle(request).pipe(
       catchError((failure: unknown) => {
-        if (!exempt && failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403)) {
+        if (
+          !exempt &&
+          failure instanceof HttpErrorResponse &&
+          (failure.status === 401 || failure.status === 403)
+        ) {
           sessionEnded = true;
           this.endSession();
           return NEVER;
@@ -44,11 +48,11 @@ export class AppHttpInterceptor implements HttpInterceptor {
     if (exempt) {
       return outcome;
     }
-    // finalize runs once the caller's own handlers have run.
+    // finalize can run before the caller's completion handler: the check waits for the next microtask.
     return outcome.pipe(
       finalize(() => {
         if (!sessionEnded) {
-          this.authService.checkForRefreshToken().subscribe({ error: () => undefined });
+          queueMicrotask(() => this.authService.checkForRefreshToken().subscribe({ error: () => undefined }));
         }
       }),
     );

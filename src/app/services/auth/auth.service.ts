@@ -29,7 +29,10 @@ export class AuthService {
       .replace(/ /g, '')
       .toLowerCase();
     return this.http
-      .post<SessionRecord | null>(`${environment.apiHost}/login`, { email: values.email, senha: values.password })
+      .post<SessionRecord | null>(`${environment.apiHost}/login`, {
+        email: values.email,
+        senha: values.password,
+      })
       .pipe(
         map((reply) => {
           if (!reply || !this.hasClientRole(reply.roles)) {
