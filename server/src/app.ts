@@ -1,0 +1,224 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { addressRoutes } from './api/addresses.ts';
+import { authRoutes } from './api/auth.ts';
+import { cardRoutes } from './api/cards.ts';
+import { catalogRoutes } from './api/catalog.ts';
+import { clientRoutes } from './api/clients.ts';
+import { orderRoutes } from './api/orders.ts';
+import { PICTURE_MAX_BYTES, pictureRoutes } from './api/pictures.ts';
+import { ratingRoutes } from './api/ratings.ts';
+import type { Config } from './config.ts';
+import type { Ctx } from './context.ts';
+import { seed } from './db/seed.ts';
+import { Store } from './db/store.ts';
+import { devRoutes } from './dev/pages.ts';
+import { bucketRoutes } from './hosts/bucket.ts';
+import { cepRoutes } from './hosts/cep.ts';
+import { siteRoutes } from './hosts/site.ts';
+import { ApiError, errorBody } from './lib/errors.ts';
+import { FaultQueue, installFaultHooks, RequestLog } from './testmode/control.ts';
+import { testRoutes } from './testmode/routes.ts';
+
+export interface RunningServer {
+  config: Config;
+  ctx: Ctx;
+  urls: Ctx['urls'];
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 100 * 1024;
+
+function secretFor(config: Config): string {
+  if (config.jwtSecret) return config.jwtSecret;
+  if (config.mode === 'test') return randomBytes(32).toString('hex');
+  const file = path.join(config.dataDir, 'jwt-secret');
+  if (fs.existsSync(file)) {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept !== '') return kept;
+  }
+  const made = randomBytes(32).toString('hex');
+  fs.writeFileSync(file, made + '\n', { mode: 0o600 });
+  return made;
+}
+
+/** Client-side problems the framework or a plugin raised, in Portuguese, always 400. */
+function frameworkClientError(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'O corpo da requisição é grande demais.';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `A imagem excede o tamanho máximo de ${PICTURE_MAX_BYTES / (1024 * 1024)} MB.`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Tipo de conteúdo não suportado: envie JSON.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'O corpo da requisição está vazio.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Envie a imagem como formulário multipart.';
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Envie uma única imagem, na parte "file".';
+    default:
+      return err instanceof SyntaxError || /JSON/i.test(err.message) ? 'O corpo da requisição não é um JSON válido.' : 'Requisição inválida.';
+  }
+}
+
+function baseApp(config: Config, name: string): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  if (config.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Method, path and status only: headers and bodies (tokens, passwords, card data) never reach the log.
+      process.stdout.write(`[${name}] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms\n`);
+    });
+  }
+  return app;
+}
+
+function jsonErrors(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+    const path = request.url.split('?')[0];
+    if (err instanceof ApiError) return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
+    const status = (err as FastifyError).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      const message = frameworkClientError(err as FastifyError);
+      return reply.code(400).send(errorBody(400, message, [message], path));
+    }
+    process.stderr.write(`Unexpected error on ${request.method} ${path}: ${err.stack ?? err.message}\n`);
+    const message = 'Erro interno do servidor.';
+    return reply.code(500).send(errorBody(500, message, [], path));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    return reply.code(404).send(errorBody(404, 'Recurso não encontrado.', ['Recurso não encontrado.'], path));
+  });
+}
+
+export async function startServer(config: Config): Promise<RunningServer> {
+  let uploadsDir: string;
+  let store: Store;
+  if (config.mode === 'test') {
+    uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-bucket-'));
+    store = Store.open(':memory:').store;
+    seed(store, config);
+  } else {
+    fs.mkdirSync(config.dataDir, { recursive: true });
+    uploadsDir = path.join(config.dataDir, 'bucket');
+    fs.mkdirSync(uploadsDir, { recursive: true });
+    const opened = Store.open(path.join(config.dataDir, 'standin.sqlite'));
+    store = opened.store;
+    if (opened.created) seed(store, config);
+  }
+
+  const ctx: Ctx = {
+    config,
+    store,
+    secret: secretFor(config),
+    uploadsDir,
+    faults: new FaultQueue(),
+    requests: new RequestLog(),
+    urls: { api: '', bucket: '', cep: '', site: '' },
+  };
+
+  const reset = async (): Promise<void> => {
+    const fresh = Store.open(':memory:').store;
+    seed(fresh, config);
+    const old = ctx.store;
+    ctx.store = fresh;
+    old.close();
+    ctx.faults.clear();
+    ctx.requests.clear();
+    for (const f of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, f), { force: true });
+  };
+
+  const corsOptions = {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  };
+
+  // API host
+  const api = baseApp(config, 'api');
+  jsonErrors(api);
+  await api.register(fastifyCors, corsOptions);
+  await api.register(fastifyMultipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+  if (config.mode === 'test') installFaultHooks(api, 'api', '/api', ctx.faults, ctx.requests);
+  await api.register(
+    async (scope) => {
+      authRoutes(scope, ctx);
+      clientRoutes(scope, ctx);
+      pictureRoutes(scope, ctx);
+      catalogRoutes(scope, ctx);
+      addressRoutes(scope, ctx);
+      cardRoutes(scope, ctx);
+      orderRoutes(scope, ctx);
+      ratingRoutes(scope, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await api.register(async (scope) => devRoutes(scope, ctx));
+  if (config.mode === 'test') {
+    await api.register(async (scope) => {
+      testRoutes(scope, ctx, reset);
+      scope.get('/__test__/boom', async () => {
+        throw new Error('deliberate failure of the test mode');
+      });
+    });
+  }
+
+  // Picture bucket
+  const bucket = baseApp(config, 'bucket');
+  await bucket.register(fastifyCors, { origin: '*', methods: ['GET', 'HEAD'] });
+  if (config.mode === 'test') installFaultHooks(bucket, 'bucket', '', ctx.faults, ctx.requests);
+  await bucketRoutes(bucket, ctx);
+
+  // CEP lookup
+  const cep = baseApp(config, 'cep');
+  await cep.register(fastifyCors, { origin: '*', methods: ['GET'] });
+  if (config.mode === 'test') installFaultHooks(cep, 'cep', '', ctx.faults, ctx.requests);
+  cepRoutes(cep, ctx);
+
+  // Site pages
+  const site = baseApp(config, 'site');
+  siteRoutes(site);
+
+  const apps = [api, bucket, cep, site];
+  const ports = [config.apiPort, config.bucketPort, config.cepPort, config.sitePort];
+  const listening: FastifyInstance[] = [];
+  try {
+    for (let i = 0; i < apps.length; i++) {
+      const app = apps[i] as FastifyInstance;
+      await app.listen({ host: config.host, port: ports[i] as number });
+      listening.push(app);
+    }
+  } catch (err) {
+    await Promise.all(listening.map((a) => a.close()));
+    ctx.store.close();
+    throw err;
+  }
+
+  const origin = (app: FastifyInstance): string => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+    return `http://${host}:${port}`;
+  };
+  ctx.urls = { api: `${origin(api)}/api`, bucket: origin(bucket), cep: origin(cep), site: origin(site) };
+
+  return {
+    config,
+    ctx,
+    urls: ctx.urls,
+    async close() {
+      await Promise.all(apps.map((a) => a.close()));
+      ctx.store.close();
+      if (config.mode === 'test') fs.rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, expectApiError, SECOND, spDateTime, useServer } from './helpers.ts';
+
+const h = useServer();
+
+beforeEach(() => h.reset());
+
+const order = (over: Record<string, unknown> = {}) => ({
+  servicoId: 3,
+  dataHoraMarcado: spDateTime(5, 14, 30),
+  enderecoId: 2,
+  tipoDeProfissional: 'SENIOR',
+  cartaoDeCreditoId: 1,
+  ...over,
+});
+
+const page = (token: string, query: string) => h.call('GET', `solicitacoes-de-servico/page?${query}`, { token });
+
+async function orderIds(token: string, status: string): Promise<number[]> {
+  return (await page(token, `page=0&linesPerPage=100&direction=ASC&status=${status}`)).body.content.map((o: any) => o.id);
+}
+
+describe('POST solicitacoes-de-servico', () => {
+  it.each([
+    ['SENIOR', 149.9],
+    ['ELITE', 199.9],
+  ])('creates a pending order priced for the %s level', async (level, price) => {
+    const token = await h.login();
+    const when = spDateTime(5, 14, 30);
+    const r = await h.call('POST', 'solicitacoes-de-servico', { token, body: order({ tipoDeProfissional: level, dataHoraMarcado: when }) });
+    expect(r.status).toBe(201);
+    expect(r.body).toMatchObject({ status: 'PENDENTE', valor: price, tipoDeProfissional: level, dataHoraMarcado: when, profissional: null, servico: { id: 3 }, endereco: { id: 2 } });
+    const listed = (await page(token, 'page=0&linesPerPage=100&direction=ASC&status=PENDENTE')).body.content.find((o: any) => o.id === r.body.id);
+    expect(listed).toEqual(r.body);
+  });
+
+  it.each([
+    ['a past date-time', { dataHoraMarcado: spDateTime(-1) }, 400, 'A data e a hora do serviço já passaram.'],
+    ['a date-time without seconds', { dataHoraMarcado: spDateTime(5).slice(0, 16) }, 400, undefined],
+    ['an ISO date-time', { dataHoraMarcado: '2031-05-10T10:00:00' }, 400, undefined],
+    ['31 February', { dataHoraMarcado: '31/02/2031 10:00:00' }, 400, undefined],
+    ['an unknown service', { servicoId: 999 }, 400, 'Serviço não encontrado.'],
+    ['an unknown address', { enderecoId: 999 }, 400, 'Endereço não encontrado.'],
+    ['an unknown card', { cartaoDeCreditoId: 999 }, 400, 'Cartão de crédito não encontrado.'],
+    ['no card', { cartaoDeCreditoId: null }, 400, undefined],
+    ['an unknown level', { tipoDeProfissional: 'MASTER' }, 400, undefined],
+    ["another client's address", { enderecoId: 3 }, 403, undefined],
+    ["another client's card", { cartaoDeCreditoId: 2 }, 403, undefined],
+  ])('refuses %s and stores nothing', async (_name, over, status, message) => {
+    const token = await h.login();
+    const before = (await h.call('GET', '/__test__/db/solicitacoes')).body.length;
+    const got = expectApiError(await h.call('POST', 'solicitacoes-de-servico', { token, body: order(over) }), status);
+    if (message) expect(got).toBe(message);
+    expect((await h.call('GET', '/__test__/db/solicitacoes')).body.length).toBe(before);
+  });
+
+  it('takes the date-time as São Paulo local time', async () => {
+    const token = await h.login();
+    const r = await h.call('POST', 'solicitacoes-de-servico', { token, body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }) });
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === r.body.id);
+    expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
+  });
+});
+
+describe('GET solicitacoes-de-servico/page', () => {
+  it('pages ten at a time under the default filter, in ascending date order', async () => {
+    const token = await h.login();
+    const first = await page(token, 'page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE');
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ totalElements: 12, totalPages: 2, number: 0, size: 10, numberOfElements: 10, first: true, last: false, empty: false });
+    const second = (await page(token, 'page=1&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
+    expect(second).toMatchObject({ number: 1, numberOfElements: 2, first: false, last: true });
+    const third = (await page(token, 'page=2&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
+    expect(third).toMatchObject({ content: [], empty: true, last: true });
+    const all = [...first.body.content, ...second.content];
+    expect(new Set(all.map((o: any) => o.id)).size).toBe(12);
+    for (const o of all) expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
+    const instants = all.map((o: any) => {
+      const [d, m, y, hh, mm] = o.dataHoraMarcado.split(/[/ :]/).map(Number);
+      return Date.UTC(y, m - 1, d, hh, mm);
+    });
+    expect(instants).toEqual([...instants].sort((a, b) => a - b));
+    // the page size defaults to ten
+    expect((await page(token, 'page=0')).body.size).toBe(10);
+  });
+
+  it('gives every order the nested records the app reads', async () => {
+    const token = await h.login();
+    const all = (await page(token, 'page=0&linesPerPage=100&direction=DESC')).body.content;
+    expect(all).toHaveLength(17);
+    const scheduled = all.find((o: any) => o.status === 'AGENDADA');
+    expect(scheduled).toEqual({
+      id: expect.any(Number),
+      servico: { id: expect.any(Number), nome: expect.any(String), descricao: expect.any(String), duracao: expect.any(Number), valorElite: expect.any(Number), valorSenior: expect.any(Number), ativo: true, categoriaDeServicoId: expect.any(Number) },
+      endereco: expect.objectContaining({ id: expect.any(Number), titulo: expect.any(String), cep: expect.any(String), logradouro: expect.any(String), bairro: expect.any(String), cidade: expect.objectContaining({ estado: expect.objectContaining({ uf: 'SP' }) }) }),
+      profissional: { id: expect.any(Number), cpf: expect.any(String), nome: expect.any(String), dataDeAniversario: expect.any(String), ddd: expect.any(String), celular: expect.any(String) },
+      tipoDeProfissional: expect.stringMatching(/^(SENIOR|ELITE)$/),
+      status: 'AGENDADA',
+      dataHoraMarcado: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:00$/),
+      valor: expect.any(Number),
+      cartaoDeCreditoId: 1,
+      avaliada: false,
+    });
+    expect(all.filter((o: any) => o.status === 'PENDENTE').every((o: any) => o.profissional === null)).toBe(true);
+    const done = all.filter((o: any) => o.status === 'REALIZADA');
+    expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['REALIZADA', 3],
+    ['CANCELADA', 2],
+    ['PENDENTE', 6],
+    ['realizada,cancelada', 5],
+  ])('filters by status %s', async (status, count) => {
+    const r = await page(await h.login(), `page=0&linesPerPage=100&direction=ASC&status=${status}`);
+    expect(r.body.totalElements).toBe(count);
+    for (const o of r.body.content) expect(status.toUpperCase().split(',')).toContain(o.status);
+  });
+
+  it("lists only her own orders", async () => {
+    const bia = await h.login(SECOND);
+    const r = await page(bia, 'page=0&linesPerPage=100&direction=ASC');
+    expect(r.body.totalElements).toBe(2);
+    expect(r.text).not.toContain('Avenida Paulista');
+  });
+
+  it.each([
+    ['status=AGENDADA,FEITA'],
+    ['page=-1'],
+    ['page=x'],
+    ['linesPerPage=0'],
+    ['linesPerPage=1000'],
+    ['direction=UP'],
+    ['orderBy=senha'],
+  ])('refuses the query %s', async (query) => {
+    expectApiError(await page(await h.login(), query), 400);
+  });
+});
+
+describe('cancellation', () => {
+  const cancel = (token: string, id: unknown, motivo: unknown = 'Não vou estar em casa.') =>
+    h.call('POST', 'solicitacoes-de-servico/cancelamento-cliente', { token, body: { solicitacaoDeServicoId: id, motivo } });
+
+  it.each(['PENDENTE', 'AGENDADA'])('cancels a %s order and keeps the reason as typed', async (status) => {
+    const token = await h.login();
+    const id = (await orderIds(token, status))[0];
+    const r = await cancel(token, id, '     ');
+    expect(r.status).toBeLessThan(300);
+    expect(await orderIds(token, 'CANCELADA')).toContain(id);
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === id);
+    expect(row.motivo_cancelamento).toBe('     ');
+  });
+
+  it.each(['REALIZADA', 'CANCELADA'])('refuses to cancel a %s order with a message in the body', async (status) => {
+    const token = await h.login();
+    const id = (await orderIds(token, status))[0];
+    const r = await cancel(token, id);
+    expectApiError(r, 400);
+    expect(r.body.message).toBe('Somente pedidos pendentes ou agendados podem ser cancelados.');
+    expect(await orderIds(token, status)).toContain(id);
+  });
+
+  it("refuses another client's order, an unknown one and a short reason", async () => {
+    const ana = await h.login();
+    const biaPending = (await orderIds(await h.login(SECOND), 'PENDENTE'))[0];
+    expectApiError(await cancel(ana, biaPending), 403);
+    expect(await orderIds(await h.login(SECOND), 'PENDENTE')).toContain(biaPending);
+    expectApiError(await cancel(ana, 9999), 404);
+    const mine = (await orderIds(ana, 'PENDENTE'))[0];
+    expectApiError(await cancel(ana, mine, 'abcd'), 400);
+    expectApiError(await cancel(ana, mine, ''), 400);
+    expect(await orderIds(ana, 'PENDENTE')).toContain(mine);
+  });
+});
+
+describe('rating and the dev console', () => {
+  const rate = (token: string, id: unknown, over: Record<string, unknown> = {}) =>
+    h.call('POST', 'avaliacao-sobre-profissional', {
+      token,
+      body: { id: null, solicitacaoDeServicoId: id, titulo: 'Ótimo serviço', mensagem: 'Muito caprichosa e pontual.', nota: 5, ...over },
+    });
+
+  it('rates a carried-out order once', async () => {
+    const token = await h.login();
+    const all = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
+    const unrated = all.find((o: any) => !o.avaliada);
+    const r = await rate(token, unrated.id, { nota: 4 });
+    expect(r.status).toBe(201);
+    expect(r.body).toMatchObject({ solicitacaoDeServicoId: unrated.id, nota: 4, titulo: 'Ótimo serviço' });
+    expect(expectApiError(await rate(token, unrated.id), 400)).toBe('Este pedido já foi avaliado.');
+    const rated = all.find((o: any) => o.avaliada);
+    expectApiError(await rate(token, rated.id), 400);
+    expect((await h.call('GET', '/__test__/db/avaliacoes')).body.filter((a: any) => a.solicitacao_id === unrated.id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a pending order', 'PENDENTE', {}, 400],
+    ['a cancelled order', 'CANCELADA', {}, 400],
+    ['no stars', 'REALIZADA', { nota: null }, 400],
+    ['six stars', 'REALIZADA', { nota: 6 }, 400],
+    ['half a star', 'REALIZADA', { nota: 2.5 }, 400],
+    ['a 4-character title', 'REALIZADA', { titulo: 'Bom!' }, 400],
+    ['a 501-character message', 'REALIZADA', { mensagem: 'a'.repeat(501) }, 400],
+  ])('refuses to rate %s', async (_name, status, over, code) => {
+    const token = await h.login();
+    const target = (await page(token, `page=0&linesPerPage=100&status=${status}`)).body.content.find((o: any) => !o.avaliada);
+    expectApiError(await rate(token, target.id, over), code);
+    expect((await h.call('GET', '/__test__/db/avaliacoes')).body).toHaveLength(1);
+  });
+
+  it("refuses to rate another client's order", async () => {
+    const biaDone = (await orderIds(await h.login(SECOND), 'REALIZADA'))[0];
+    expectApiError(await rate(await h.login(), biaDone), 403);
+    expectApiError(await rate(await h.login(), 9999), 404);
+  });
+
+  it('moves a new order to AGENDADA and REALIZADA through the console forms, after which she can rate it', async () => {
+    const token = await h.login();
+    const id = (await h.call('POST', 'solicitacoes-de-servico', { token, body: order() })).body.id;
+    const consolePage = await h.call('GET', '/dev/console');
+    expect(consolePage.text).toContain(`/dev/orders/${id}/agendar`);
+    const form = (path: string, body: string, origin?: string) =>
+      fetch(h.base + path, { method: 'POST', redirect: 'manual', body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) } });
+    expectApiError(await rate(token, id), 400);
+    expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(400);
+    // a form posted by another site's page is refused
+    expect((await form(`/dev/orders/${id}/agendar`, 'profissionalId=2', 'http://evil.example')).status).toBe(403);
+    const assigned = await form(`/dev/orders/${id}/agendar`, 'profissionalId=2', h.base.replace('127.0.0.1', 'localhost'));
+    expect(assigned.status).toBe(303);
+    const mine = (await page(token, 'page=0&linesPerPage=100&status=AGENDADA')).body.content.find((o: any) => o.id === id);
+    expect(mine.profissional.nome).toBe('Camila Rodrigues');
+    expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(303);
+    expect(await orderIds(token, 'REALIZADA')).toContain(id);
+    expect((await rate(token, id)).status).toBe(201);
+    expect((await h.call('GET', '/dev/console')).text).toMatch(new RegExp(`#${id}[\\s\\S]*?avaliada`));
+  });
+});
+
+describe('dev outbox', () => {
+  it('lists e-mails newest first as an HTML page', async () => {
+    await h.call('POST', 'auth/forgot', { body: { email: DEMO.email } });
+    await h.call('POST', 'auth/forgot', { body: { email: SECOND.email } });
+    const r = await h.call('GET', '/dev/outbox');
+    expect(r.headers.get('content-type')).toContain('text/html');
+    expect(r.text.indexOf(SECOND.email)).toBeGreaterThan(0);
+    expect(r.text.indexOf(SECOND.email)).toBeLessThan(r.text.indexOf(DEMO.email));
+    const json = (await h.call('GET', '/dev/outbox.json')).body;
+    expect(json.map((m: any) => m.to)).toEqual([SECOND.email, DEMO.email]);
+    for (const m of json) expect(r.text).toContain(m.password);
+  });
+});
