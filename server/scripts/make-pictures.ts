@@ -18,7 +18,11 @@ function rng(seed: number): () => number {
   };
 }
 
-const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const mix = (a: RGB, b: RGB, t: number): RGB => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 
 interface Blob {
   x: number;
@@ -48,7 +52,7 @@ function draw(width: number, height: number, palette: [RGB, RGB], seed: number):
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const t = Math.min(1, Math.max(0, ((x / width - 0.5) * dx + (y / height - 0.5) * dy) + 0.5));
+      const t = Math.min(1, Math.max(0, (x / width - 0.5) * dx + (y / height - 0.5) * dy + 0.5));
       let c = mix(from, to, t * t * (3 - 2 * t));
       for (const b of blobs) {
         const d = Math.hypot(x - b.x, y - b.y) / b.r;
@@ -68,21 +72,31 @@ function draw(width: number, height: number, palette: [RGB, RGB], seed: number):
 }
 
 fs.mkdirSync(ASSETS_BUCKET_DIR, { recursive: true });
-for (const f of fs.readdirSync(ASSETS_BUCKET_DIR)) if (f.endsWith('.jpg')) fs.rmSync(path.join(ASSETS_BUCKET_DIR, f));
+for (const f of fs.readdirSync(ASSETS_BUCKET_DIR))
+  if (f.endsWith('.jpg')) fs.rmSync(path.join(ASSETS_BUCKET_DIR, f));
 
 let serviceId = 0;
 let written = 0;
 CATEGORIES.forEach((category, index) => {
   const categoryId = index + 1;
   if (category.picture) {
-    fs.writeFileSync(path.join(ASSETS_BUCKET_DIR, `category_${categoryId}.jpg`), draw(640, 360, category.palette, categoryId));
+    fs.writeFileSync(
+      path.join(ASSETS_BUCKET_DIR, `category_${categoryId}.jpg`),
+      draw(640, 360, category.palette, categoryId),
+    );
     written++;
   }
   for (const service of category.services) {
     serviceId++;
     if (!service.picture) continue;
-    const shifted: [RGB, RGB] = [mix(category.palette[0], [255, 255, 255], (serviceId % 3) * 0.12), category.palette[1]];
-    fs.writeFileSync(path.join(ASSETS_BUCKET_DIR, `service_${serviceId}.jpg`), draw(480, 360, shifted, 1000 + serviceId));
+    const shifted: [RGB, RGB] = [
+      mix(category.palette[0], [255, 255, 255], (serviceId % 3) * 0.12),
+      category.palette[1],
+    ];
+    fs.writeFileSync(
+      path.join(ASSETS_BUCKET_DIR, `service_${serviceId}.jpg`),
+      draw(480, 360, shifted, 1000 + serviceId),
+    );
     written++;
   }
 });

@@ -65,7 +65,9 @@ function frameworkClientError(err: FastifyError): string {
     case 'FST_FIELDS_LIMIT':
       return 'Envie uma única imagem, na parte "file".';
     default:
-      return err instanceof SyntaxError || /JSON/i.test(err.message) ? 'O corpo da requisição não é um JSON válido.' : 'Requisição inválida.';
+      return err instanceof SyntaxError || /JSON/i.test(err.message)
+        ? 'O corpo da requisição não é um JSON válido.'
+        : 'Requisição inválida.';
   }
 }
 
@@ -74,7 +76,9 @@ function baseApp(config: Config, name: string): FastifyInstance {
   if (config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // Method, path and status only: headers and bodies (tokens, passwords, card data) never reach the log.
-      process.stdout.write(`[${name}] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms\n`);
+      process.stdout.write(
+        `[${name}] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms\n`,
+      );
     });
   }
   return app;
@@ -83,7 +87,8 @@ function baseApp(config: Config, name: string): FastifyInstance {
 function jsonErrors(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
     const path = request.url.split('?')[0];
-    if (err instanceof ApiError) return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
+    if (err instanceof ApiError)
+      return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
     const status = (err as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const message = frameworkClientError(err as FastifyError);
@@ -147,7 +152,9 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const api = baseApp(config, 'api');
   jsonErrors(api);
   await api.register(fastifyCors, corsOptions);
-  await api.register(fastifyMultipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+  await api.register(fastifyMultipart, {
+    limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 5, parts: 6 },
+  });
   if (config.mode === 'test') installFaultHooks(api, 'api', '/api', ctx.faults, ctx.requests);
   await api.register(
     async (scope) => {

@@ -26,13 +26,15 @@ export interface Config {
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSETS_BUCKET_DIR = path.join(SERVER_DIR, 'assets', 'bucket');
 
-const DEFAULT_ORIGINS = 'http://localhost:8100,http://127.0.0.1:8100,http://localhost:4200,http://127.0.0.1:4200';
+const DEFAULT_ORIGINS =
+  'http://localhost:8100,http://127.0.0.1:8100,http://localhost:4200,http://127.0.0.1:4200';
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${raw}"`);
   return n;
 }
 
@@ -43,11 +45,13 @@ function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const modeRaw = text(env, 'STANDIN_MODE', 'dev');
-  if (modeRaw !== 'dev' && modeRaw !== 'test') throw new Error(`STANDIN_MODE must be "dev" or "test", got "${modeRaw}"`);
+  if (modeRaw !== 'dev' && modeRaw !== 'test')
+    throw new Error(`STANDIN_MODE must be "dev" or "test", got "${modeRaw}"`);
   const mode: Mode = modeRaw;
   const ttlRaw = text(env, 'TOKEN_TTL_SECONDS', String(10 * 24 * 3600));
   const tokenTtlSeconds = Number(ttlRaw);
-  if (!Number.isInteger(tokenTtlSeconds) || tokenTtlSeconds <= 0) throw new Error(`TOKEN_TTL_SECONDS must be a positive whole number, got "${ttlRaw}"`);
+  if (!Number.isInteger(tokenTtlSeconds) || tokenTtlSeconds <= 0)
+    throw new Error(`TOKEN_TTL_SECONDS must be a positive whole number, got "${ttlRaw}"`);
   const logRaw = env.LOG_REQUESTS;
   return {
     mode,
@@ -56,7 +60,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bucketPort: port(env, 'BUCKET_PORT', 3101),
     cepPort: port(env, 'CEP_PORT', 3102),
     sitePort: port(env, 'SITE_PORT', 3103),
-    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_ORIGINS).split(',').map((o) => o.trim()).filter((o) => o !== ''),
+    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_ORIGINS)
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
     dataDir: path.resolve(SERVER_DIR, text(env, 'DATA_DIR', '../.data')),
     jwtSecret: env.JWT_SECRET !== undefined && env.JWT_SECRET !== '' ? env.JWT_SECRET : undefined,
     tokenTtlSeconds,
@@ -66,6 +73,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     secondPassword: text(env, 'SECOND_PASSWORD', 'senha123'),
     noRoleEmail: text(env, 'NOROLE_EMAIL', 'profissional@exemplo.com.br').toLowerCase(),
     noRolePassword: text(env, 'NOROLE_PASSWORD', 'senha123'),
-    logRequests: logRaw === undefined || logRaw === '' ? mode === 'dev' : logRaw !== '0' && logRaw.toLowerCase() !== 'false',
+    logRequests:
+      logRaw === undefined || logRaw === ''
+        ? mode === 'dev'
+        : logRaw !== '0' && logRaw.toLowerCase() !== 'false',
   };
 }

@@ -20,7 +20,8 @@ export interface Ctx {
 
 export function requireAccount(ctx: Ctx, request: FastifyRequest): AccountRow {
   const header = request.headers.authorization;
-  if (typeof header !== 'string' || !header.startsWith('Bearer ')) throw unauthorized('Token de acesso ausente.');
+  if (typeof header !== 'string' || !header.startsWith('Bearer '))
+    throw unauthorized('Token de acesso ausente.');
   const claims = verifyToken(header.slice('Bearer '.length).trim(), ctx.secret);
   if (!claims) throw unauthorized('Token de acesso inválido ou expirado.');
   const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [Number(claims.sub)]);
@@ -35,12 +36,15 @@ export function requireClient(ctx: Ctx, request: FastifyRequest): { account: Acc
   return { account, client };
 }
 
-export function sendMail(ctx: Ctx, to: string, subject: string, text: string, provisionalPassword: string | null): void {
-  ctx.store.run('INSERT INTO emails (para, assunto, texto, senha_provisoria, enviado_em) VALUES (?, ?, ?, ?, ?)', [
-    to,
-    subject,
-    text,
-    provisionalPassword,
-    new Date().toISOString(),
-  ]);
+export function sendMail(
+  ctx: Ctx,
+  to: string,
+  subject: string,
+  text: string,
+  provisionalPassword: string | null,
+): void {
+  ctx.store.run(
+    'INSERT INTO emails (para, assunto, texto, senha_provisoria, enviado_em) VALUES (?, ?, ?, ?, ?)',
+    [to, subject, text, provisionalPassword, new Date().toISOString()],
+  );
 }

@@ -3,7 +3,9 @@ import { loadConfig } from './config.ts';
 
 const config = loadConfig();
 const server = await startServer(config).catch((err: unknown) => {
-  process.stderr.write(`Could not start the stand-in back end: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.stderr.write(
+    `Could not start the stand-in back end: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
   process.exit(1);
 });
 

@@ -25,7 +25,7 @@ const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
 });
 
 describe('enderecos', () => {
-  it("lists only her own addresses, main first, with the city and its state", async () => {
+  it('lists only her own addresses, main first, with the city and its state', async () => {
     const ana = await h.call('GET', 'enderecos', { token: await h.login() });
     expect(ana.status).toBe(200);
     expect(ana.body).toHaveLength(2);
@@ -39,7 +39,12 @@ describe('enderecos', () => {
       complemento: 'Apto 151',
       tipo: 'OUTRO',
       principal: true,
-      cidade: { id: expect.any(Number), nome: 'São Paulo', estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' }, codigoIbge: '3550308' },
+      cidade: {
+        id: expect.any(Number),
+        nome: 'São Paulo',
+        estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' },
+        codigoIbge: '3550308',
+      },
     });
     expect(ana.body[1].principal).toBe(false);
     const bia = await h.call('GET', 'enderecos', { token: await h.login(SECOND) });
@@ -51,28 +56,56 @@ describe('enderecos', () => {
     const rio = await cityId('RJ', '3304557');
     const created = await h.call('POST', 'enderecos', { token, body: address(rio, { cep: '22250-040' }) });
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ titulo: 'Casa da mãe', cep: '22250040', principal: false, cidade: { nome: 'Rio de Janeiro', estado: { uf: 'RJ' } } });
+    expect(created.body).toMatchObject({
+      titulo: 'Casa da mãe',
+      cep: '22250040',
+      principal: false,
+      cidade: { nome: 'Rio de Janeiro', estado: { uf: 'RJ' } },
+    });
     const id = created.body.id;
     const niteroi = await cityId('RJ', '3303302');
-    const edited = await h.call('PUT', `enderecos/${id}`, { token, body: address(niteroi, { id, titulo: 'Casa da vó', numero: '12A', complemento: 'Fundos' }) });
+    const edited = await h.call('PUT', `enderecos/${id}`, {
+      token,
+      body: address(niteroi, { id, titulo: 'Casa da vó', numero: '12A', complemento: 'Fundos' }),
+    });
     expect(edited.status).toBe(200);
     const list = (await h.call('GET', 'enderecos', { token })).body;
     expect(list).toHaveLength(3);
-    expect(list.find((a: any) => a.id === id)).toMatchObject({ titulo: 'Casa da vó', numero: '12A', complemento: 'Fundos', cidade: { nome: 'Niterói' } });
+    expect(list.find((a: any) => a.id === id)).toMatchObject({
+      titulo: 'Casa da vó',
+      numero: '12A',
+      complemento: 'Fundos',
+      cidade: { nome: 'Niterói' },
+    });
   });
 
   it("makes a client's first address her main one", async () => {
     const token = await h.login(NOROLE);
     expectApiError(await h.call('GET', 'enderecos', { token }), 403);
     await h.call('POST', 'clientes', {
-      body: { id: null, nome: 'Carla Mendes', sexo: 'Feminino', cpf: '', email: 'carla@exemplo.com.br', senha: '', dataDeAniversario: '05/09/1993', ddd: '', celular: '' },
+      body: {
+        id: null,
+        nome: 'Carla Mendes',
+        sexo: 'Feminino',
+        cpf: '',
+        email: 'carla@exemplo.com.br',
+        senha: '',
+        dataDeAniversario: '05/09/1993',
+        ddd: '',
+        celular: '',
+      },
     });
     const password = (await h.call('GET', '/dev/outbox.json')).body[0].password;
     const carla = await h.login({ email: 'carla@exemplo.com.br', password });
     expect((await h.call('GET', 'enderecos', { token: carla })).body).toEqual([]);
     await h.call('POST', 'enderecos', { token: carla, body: address(await cityId('RJ', '3304557')) });
-    await h.call('POST', 'enderecos', { token: carla, body: address(await cityId('RJ', '3304557'), { titulo: 'Trabalho' }) });
-    expect((await h.call('GET', 'enderecos', { token: carla })).body.map((a: any) => [a.titulo, a.principal])).toEqual([
+    await h.call('POST', 'enderecos', {
+      token: carla,
+      body: address(await cityId('RJ', '3304557'), { titulo: 'Trabalho' }),
+    });
+    expect(
+      (await h.call('GET', 'enderecos', { token: carla })).body.map((a: any) => [a.titulo, a.principal]),
+    ).toEqual([
       ['Casa da mãe', true],
       ['Trabalho', false],
     ]);
@@ -88,7 +121,10 @@ describe('enderecos', () => {
     ['no title', { titulo: '' }, undefined],
   ])('refuses an address with %s', async (_name, over, message) => {
     const token = await h.login();
-    const got = expectApiError(await h.call('POST', 'enderecos', { token, body: address(await cityId('RJ', '3304557'), over) }), 400);
+    const got = expectApiError(
+      await h.call('POST', 'enderecos', { token, body: address(await cityId('RJ', '3304557'), over) }),
+      400,
+    );
     if (message) expect(got).toBe(message);
     expect((await h.call('GET', 'enderecos', { token })).body).toHaveLength(2);
   });
@@ -98,7 +134,10 @@ describe('enderecos', () => {
     ['an unknown address', 999, 404],
   ])('refuses to edit %s and shows none of it', async (_name, id, status) => {
     const token = await h.login();
-    const r = await h.call('PUT', `enderecos/${id}`, { token, body: address(await cityId('SP', '3550308'), { id }) });
+    const r = await h.call('PUT', `enderecos/${id}`, {
+      token,
+      body: address(await cityId('SP', '3550308'), { id }),
+    });
     expectApiError(r, status);
     expect(r.text).not.toContain('Atlântica');
     const bia = (await h.call('GET', 'enderecos', { token: await h.login(SECOND) })).body[0];
@@ -145,22 +184,37 @@ describe('cartoes-de-credito', () => {
     ['16 digits', '4012888888881881'],
     ['13 digits', '4000056789012'],
     ['19 digits', '6011000990139424123'],
-  ])('registers a card of %s, keeping neither the whole number nor the security code', async (_name, numero) => {
-    const token = await h.login();
-    const r = await h.call('POST', 'cartoes-de-credito', { token, body: card({ numero, cvc: '7373', mesDeExpiracao: '3' }) });
-    expect(r.status).toBe(201);
-    expect(r.body).toMatchObject({ primeiros6: numero.slice(0, 6), ultimos4: numero.slice(-4), mesDeExpiracao: '03' });
-    const list = (await h.call('GET', 'cartoes-de-credito', { token })).body;
-    expect(list[0].id).toBe(r.body.id);
-    for (const text of [JSON.stringify(list), r.text, JSON.stringify((await h.call('GET', '/__test__/db/cartoes')).body)]) {
-      expect(text).not.toContain(numero);
-      expect(text).not.toContain(numero.slice(6, -4));
-      expect(text).not.toContain('7373');
-      expect(text).not.toMatch(/"(numero|cvc)"/);
-    }
-    const logged = (await h.call('GET', '/__test__/requests?method=POST&path=/cartoes-de-credito')).body.requests[0];
-    expect(logged.body).toMatchObject({ numero: '[oculto]', cvc: '[oculto]' });
-  });
+  ])(
+    'registers a card of %s, keeping neither the whole number nor the security code',
+    async (_name, numero) => {
+      const token = await h.login();
+      const r = await h.call('POST', 'cartoes-de-credito', {
+        token,
+        body: card({ numero, cvc: '7373', mesDeExpiracao: '3' }),
+      });
+      expect(r.status).toBe(201);
+      expect(r.body).toMatchObject({
+        primeiros6: numero.slice(0, 6),
+        ultimos4: numero.slice(-4),
+        mesDeExpiracao: '03',
+      });
+      const list = (await h.call('GET', 'cartoes-de-credito', { token })).body;
+      expect(list[0].id).toBe(r.body.id);
+      for (const text of [
+        JSON.stringify(list),
+        r.text,
+        JSON.stringify((await h.call('GET', '/__test__/db/cartoes')).body),
+      ]) {
+        expect(text).not.toContain(numero);
+        expect(text).not.toContain(numero.slice(6, -4));
+        expect(text).not.toContain('7373');
+        expect(text).not.toMatch(/"(numero|cvc)"/);
+      }
+      const logged = (await h.call('GET', '/__test__/requests?method=POST&path=/cartoes-de-credito')).body
+        .requests[0];
+      expect(logged.body).toMatchObject({ numero: '[oculto]', cvc: '[oculto]' });
+    },
+  );
 
   it.each([
     ['a number of 12 digits', { numero: '401288888888' }],

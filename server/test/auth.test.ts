@@ -5,7 +5,10 @@ const h = useServer();
 
 function claims(token: string): Record<string, any> {
   const [header, payload] = token.split('.');
-  return { header: JSON.parse(Buffer.from(header!, 'base64url').toString()), ...JSON.parse(Buffer.from(payload!, 'base64url').toString()) };
+  return {
+    header: JSON.parse(Buffer.from(header!, 'base64url').toString()),
+    ...JSON.parse(Buffer.from(payload!, 'base64url').toString()),
+  };
 }
 
 async function latestPassword(email: string): Promise<string> {
@@ -35,8 +38,14 @@ describe('POST login', () => {
   });
 
   it('takes the e-mail without blanks and in any case, the password exactly', async () => {
-    expect((await h.call('POST', 'login', { body: { email: ' Ana@Exemplo.com.BR ', senha: DEMO.password } })).status).toBe(200);
-    expectApiError(await h.call('POST', 'login', { body: { email: DEMO.email, senha: ` ${DEMO.password}` } }), 401);
+    expect(
+      (await h.call('POST', 'login', { body: { email: ' Ana@Exemplo.com.BR ', senha: DEMO.password } }))
+        .status,
+    ).toBe(200);
+    expectApiError(
+      await h.call('POST', 'login', { body: { email: DEMO.email, senha: ` ${DEMO.password}` } }),
+      401,
+    );
   });
 
   it.each([
@@ -62,17 +71,25 @@ describe('bearer token on protected requests', () => {
     const good = await h.login();
     if (kind === 'FORGE') {
       const [head, payload] = good.split('.');
-      const forged = Buffer.from(JSON.stringify({ ...claims(good), header: undefined, sub: '3' })).toString('base64url');
+      const forged = Buffer.from(JSON.stringify({ ...claims(good), header: undefined, sub: '3' })).toString(
+        'base64url',
+      );
       token = `${head}.${forged}.${good.split('.')[2]}`;
       expect(payload).not.toBe(forged);
     }
-    if (kind === 'EXPIRED') token = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: -1 } })).body.token;
+    if (kind === 'EXPIRED')
+      token = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: -1 } })).body
+        .token;
     if (kind === 'OTHER') {
       const { signToken } = await import('../src/lib/jwt.ts');
       token = signToken({ sub: '2', email: DEMO.email }, 'another-secret', 3600);
     }
     const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-    for (const [method, path] of [['GET', 'clientes'], ['GET', 'enderecos'], ['POST', 'auth/refresh-token']] as const) {
+    for (const [method, path] of [
+      ['GET', 'clientes'],
+      ['GET', 'enderecos'],
+      ['POST', 'auth/refresh-token'],
+    ] as const) {
       expectApiError(await h.call(method, path, { headers, body: method === 'POST' ? {} : undefined }), 401);
     }
   });
@@ -80,7 +97,8 @@ describe('bearer token on protected requests', () => {
 
 describe('POST auth/refresh-token', () => {
   it('answers a new token with a later expiry for a valid token', async () => {
-    const short = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: 60 } })).body.token;
+    const short = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: 60 } }))
+      .body.token;
     const r = await h.call('POST', 'auth/refresh-token', { token: short, body: {} });
     expect(r.status).toBe(200);
     expect(Object.keys(r.body)).toEqual(['token']);
@@ -98,13 +116,20 @@ describe('POST auth/forgot', () => {
     expect(password).toMatch(/^\S{8}$/);
     const mail = (await h.call('GET', `/dev/outbox.json?to=${SECOND.email}`)).body[0];
     expect(mail.text).toContain(password);
-    expectApiError(await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } }), 401);
-    expect((await h.call('POST', 'login', { body: { email: SECOND.email, senha: password } })).status).toBe(200);
+    expectApiError(
+      await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } }),
+      401,
+    );
+    expect((await h.call('POST', 'login', { body: { email: SECOND.email, senha: password } })).status).toBe(
+      200,
+    );
   });
 
   it('answers 404 for an unknown e-mail and sends nothing', async () => {
     await h.reset();
-    expect(expectApiError(await h.call('POST', 'auth/forgot', { body: { email: 'ninguem@exemplo.com.br' } }), 404)).toBe('E-mail não encontrado.');
+    expect(
+      expectApiError(await h.call('POST', 'auth/forgot', { body: { email: 'ninguem@exemplo.com.br' } }), 404),
+    ).toBe('E-mail não encontrado.');
     expect((await h.call('GET', '/dev/outbox.json')).body).toEqual([]);
   });
 });
@@ -113,23 +138,47 @@ describe('POST auth/change-password', () => {
   it('changes the password when the current one is right', async () => {
     await h.reset();
     const token = await h.login();
-    const r = await h.call('POST', 'auth/change-password', { token, body: { email: DEMO.email, senhaAtual: DEMO.password, novaSenha: 'outra456' } });
+    const r = await h.call('POST', 'auth/change-password', {
+      token,
+      body: { email: DEMO.email, senhaAtual: DEMO.password, novaSenha: 'outra456' },
+    });
     expect(r.status).toBeLessThan(300);
     expectApiError(await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } }), 401);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } })).status).toBe(200);
+    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } })).status).toBe(
+      200,
+    );
   });
 
   it.each([
-    ['a wrong current password', { email: DEMO.email, senhaAtual: 'errada', novaSenha: 'outra456' }, 400, 'Senha atual incorreta.'],
-    ['a new password under 5 characters', { email: DEMO.email, senhaAtual: DEMO.password, novaSenha: 'abc' }, 400, undefined],
+    [
+      'a wrong current password',
+      { email: DEMO.email, senhaAtual: 'errada', novaSenha: 'outra456' },
+      400,
+      'Senha atual incorreta.',
+    ],
+    [
+      'a new password under 5 characters',
+      { email: DEMO.email, senhaAtual: DEMO.password, novaSenha: 'abc' },
+      400,
+      undefined,
+    ],
     ['a missing new password', { email: DEMO.email, senhaAtual: DEMO.password }, 400, undefined],
-    ["another client's e-mail", { email: SECOND.email, senhaAtual: SECOND.password, novaSenha: 'outra456' }, 403, undefined],
+    [
+      "another client's e-mail",
+      { email: SECOND.email, senhaAtual: SECOND.password, novaSenha: 'outra456' },
+      403,
+      undefined,
+    ],
   ])('refuses %s and keeps the password', async (_name, body, status, message) => {
     await h.reset();
     const token = await h.login();
     const got = expectApiError(await h.call('POST', 'auth/change-password', { token, body }), status);
     if (message) expect(got).toBe(message);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } })).status).toBe(200);
-    expect((await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } })).status).toBe(200);
+    expect(
+      (await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } })).status,
+    ).toBe(200);
+    expect(
+      (await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } })).status,
+    ).toBe(200);
   });
 });

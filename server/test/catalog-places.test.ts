@@ -5,11 +5,45 @@ const h = useServer();
 
 // The IBGE's two-digit codes of the states, which lead every municipality code.
 const IBGE_STATE_CODES: Record<string, string> = {
-  RO: '11', AC: '12', AM: '13', RR: '14', PA: '15', AP: '16', TO: '17', MA: '21', PI: '22', CE: '23', RN: '24', PB: '25', PE: '26', AL: '27',
-  SE: '28', BA: '29', MG: '31', ES: '32', RJ: '33', SP: '35', PR: '41', SC: '42', RS: '43', MS: '50', MT: '51', GO: '52', DF: '53',
+  RO: '11',
+  AC: '12',
+  AM: '13',
+  RR: '14',
+  PA: '15',
+  AP: '16',
+  TO: '17',
+  MA: '21',
+  PI: '22',
+  CE: '23',
+  RN: '24',
+  PB: '25',
+  PE: '26',
+  AL: '27',
+  SE: '28',
+  BA: '29',
+  MG: '31',
+  ES: '32',
+  RJ: '33',
+  SP: '35',
+  PR: '41',
+  SC: '42',
+  RS: '43',
+  MS: '50',
+  MT: '51',
+  GO: '52',
+  DF: '53',
 };
 
-const CATEGORY_NAMES = ['Unhas', 'Mãos e Pés', 'Cabelo', 'Depilação', 'Estética Facial', 'Estética Corporal', 'Maquiagem', 'Pacotes Especiais'];
+const CATEGORY_NAMES = [
+  'Unhas',
+  'Mãos e Pés',
+  'Cabelo',
+  'Depilação',
+  'Estética Facial',
+  'Estética Corporal',
+  'Maquiagem',
+  'Pacotes Especiais',
+];
 
 describe('catalogue', () => {
   it('lists the eight categories without a token', async () => {
@@ -76,7 +110,14 @@ describe('catalogue', () => {
   });
 
   it('serves nothing but picture names from the bucket', async () => {
-    for (const name of ['', 'index.html', 'category_1.png', 'package.json', '..%2Fpackage.json', 'user_x.jpg']) {
+    for (const name of [
+      '',
+      'index.html',
+      'category_1.png',
+      'package.json',
+      '..%2Fpackage.json',
+      'user_x.jpg',
+    ]) {
       expect((await fetch(`${h.server.urls.bucket}/${name}`)).status).toBe(404);
     }
   });
@@ -87,11 +128,21 @@ describe('states, cities and the CEP lookup', () => {
     const states = (await h.call('GET', 'estados')).body;
     expect(states).toHaveLength(27);
     expect(new Set(states.map((s: any) => s.uf)).size).toBe(27);
-    for (const s of states) expect(s).toEqual({ id: expect.any(Number), nome: expect.any(String), uf: expect.stringMatching(/^[A-Z]{2}$/) });
+    for (const s of states)
+      expect(s).toEqual({
+        id: expect.any(Number),
+        nome: expect.any(String),
+        uf: expect.stringMatching(/^[A-Z]{2}$/),
+      });
     const sp = await h.call('GET', 'estados/SP/cidades');
     expect(sp.status).toBe(200);
     const capital = sp.body.find((c: any) => c.nome === 'São Paulo');
-    expect(capital).toEqual({ id: expect.any(Number), nome: 'São Paulo', estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' }, codigoIbge: '3550308' });
+    expect(capital).toEqual({
+      id: expect.any(Number),
+      nome: 'São Paulo',
+      estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' },
+      codigoIbge: '3550308',
+    });
     // the city id is the back end's own, not the IBGE code
     expect(String(capital.id)).not.toBe(capital.codigoIbge);
     for (const s of states) {
@@ -102,7 +153,9 @@ describe('states, cities and the CEP lookup', () => {
         // IBGE municipality codes start with the state's two-digit code
         expect(c.codigoIbge).toMatch(/^\d{7}$/);
       }
-      expect(new Set(cities.map((c: any) => c.codigoIbge.slice(0, 2)))).toEqual(new Set([IBGE_STATE_CODES[s.uf]]));
+      expect(new Set(cities.map((c: any) => c.codigoIbge.slice(0, 2)))).toEqual(
+        new Set([IBGE_STATE_CODES[s.uf]]),
+      );
     }
   });
 
@@ -128,8 +181,13 @@ describe('states, cities and the CEP lookup', () => {
       const city = cities.find((c: any) => c.codigoIbge === r.body.ibge);
       expect(city?.nome).toBe(r.body.localidade);
     }
-    const paulista = (await h.get(`${cep}/ws/01310100/json`, { origin: 'http://localhost:4200' }));
-    expect(paulista.body).toMatchObject({ logradouro: 'Avenida Paulista', bairro: 'Bela Vista', localidade: 'São Paulo', uf: 'SP' });
+    const paulista = await h.get(`${cep}/ws/01310100/json`, { origin: 'http://localhost:4200' });
+    expect(paulista.body).toMatchObject({
+      logradouro: 'Avenida Paulista',
+      bairro: 'Bela Vista',
+      localidade: 'São Paulo',
+      uf: 'SP',
+    });
     expect(paulista.headers.get('access-control-allow-origin')).toBe('*');
   });
 
@@ -146,11 +204,14 @@ describe('states, cities and the CEP lookup', () => {
 });
 
 describe('site pages', () => {
-  it.each(['/termos_app', '/politica_app', '/politica-de-cancelamento/'])('serves %s as a Portuguese HTML page', async (path) => {
-    const r = await h.get(h.server.urls.site + path);
-    expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toContain('text/html');
-    expect(r.text).toContain('<html lang="pt-BR">');
-    expect(r.text).toMatch(/<h1>[^<]+<\/h1>/);
-  });
+  it.each(['/termos_app', '/politica_app', '/politica-de-cancelamento/'])(
+    'serves %s as a Portuguese HTML page',
+    async (path) => {
+      const r = await h.get(h.server.urls.site + path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toContain('text/html');
+      expect(r.text).toContain('<html lang="pt-BR">');
+      expect(r.text).toMatch(/<h1>[^<]+<\/h1>/);
+    },
+  );
 });

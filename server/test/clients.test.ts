@@ -32,7 +32,13 @@ describe('GET clientes', () => {
       dataDeAniversario: '15/03/1990',
       ddd: '11',
       celular: '987654321',
-      usuario: { id: 2, email: 'ana@exemplo.com.br', status: 'ATIVO', perfis: ['ROLE_CLIENTE'], nome: 'Ana Paula Souza' },
+      usuario: {
+        id: 2,
+        email: 'ana@exemplo.com.br',
+        status: 'ATIVO',
+        perfis: ['ROLE_CLIENTE'],
+        nome: 'Ana Paula Souza',
+      },
     });
     // the account id differs from the client id, so a picture link built from the wrong one shows
     expect(r.body.usuario.id).not.toBe(r.body.id);
@@ -43,15 +49,23 @@ describe('POST clientes (registration)', () => {
   it('registers without a password, e-mails a provisional one that logs her in', async () => {
     const r = await h.call('POST', 'clientes', { body: newClient({ email: ' Carla@Exemplo.COM.br' }) });
     expect(r.status).toBe(201);
-    expect(r.body).toMatchObject({ nome: 'Carla Mendes', email: 'carla@exemplo.com.br', usuario: { perfis: ['ROLE_CLIENTE'] } });
+    expect(r.body).toMatchObject({
+      nome: 'Carla Mendes',
+      email: 'carla@exemplo.com.br',
+      usuario: { perfis: ['ROLE_CLIENTE'] },
+    });
     expect(JSON.stringify(r.body)).not.toMatch(/senha/i);
     const mail = (await h.call('GET', '/dev/outbox.json?to=carla@exemplo.com.br')).body[0];
     expect(mail.text).toContain(mail.password);
-    const login = await h.call('POST', 'login', { body: { email: 'carla@exemplo.com.br', senha: mail.password } });
+    const login = await h.call('POST', 'login', {
+      body: { email: 'carla@exemplo.com.br', senha: mail.password },
+    });
     expect(login.body.roles).toEqual(['ROLE_CLIENTE']);
     const me = await h.call('GET', 'clientes', { token: login.body.token });
     expect(me.body).toMatchObject({ id: r.body.id, cpf: newClient().cpf, ddd: '31', celular: '988887777' });
-    const stored = (await h.call('GET', '/__test__/db/usuarios')).body.find((u: any) => u.email === 'carla@exemplo.com.br');
+    const stored = (await h.call('GET', '/__test__/db/usuarios')).body.find(
+      (u: any) => u.email === 'carla@exemplo.com.br',
+    );
     expect(Object.keys(stored)).not.toContain('senha_hash');
   });
 
@@ -60,7 +74,13 @@ describe('POST clientes (registration)', () => {
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ cpf: '', ddd: '', celular: '' });
     // and two clients without CPF do not clash
-    expect((await h.call('POST', 'clientes', { body: newClient({ cpf: '', ddd: '', celular: '', email: 'dora@exemplo.com.br' }) })).status).toBe(201);
+    expect(
+      (
+        await h.call('POST', 'clientes', {
+          body: newClient({ cpf: '', ddd: '', celular: '', email: 'dora@exemplo.com.br' }),
+        })
+      ).status,
+    ).toBe(201);
   });
 
   it.each([
@@ -85,7 +105,9 @@ describe('POST clientes (registration)', () => {
   });
 
   it('lists every problem of the body at once', async () => {
-    const r = await h.call('POST', 'clientes', { body: newClient({ nome: '', email: '', dataDeAniversario: '' }) });
+    const r = await h.call('POST', 'clientes', {
+      body: newClient({ nome: '', email: '', dataDeAniversario: '' }),
+    });
     expectApiError(r, 400);
     expect(r.body.errors.length).toBe(3);
     expect(r.body.message).toBe(r.body.errors[0].message);
@@ -95,10 +117,24 @@ describe('POST clientes (registration)', () => {
 describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () => {
   it('edits name and phone only', async () => {
     const token = await h.login();
-    const r = await h.call('PUT', 'clientes/1', { token, body: { nome: 'Ana Paula Souza Lima', ddd: '21', celular: '912345678', cpf: '00000000000', email: 'x@y.z' } });
+    const r = await h.call('PUT', 'clientes/1', {
+      token,
+      body: {
+        nome: 'Ana Paula Souza Lima',
+        ddd: '21',
+        celular: '912345678',
+        cpf: '00000000000',
+        email: 'x@y.z',
+      },
+    });
     expect(r.status).toBe(200);
     const me = (await h.call('GET', 'clientes', { token })).body;
-    expect(me).toMatchObject({ nome: 'Ana Paula Souza Lima', ddd: '21', celular: '912345678', email: 'ana@exemplo.com.br' });
+    expect(me).toMatchObject({
+      nome: 'Ana Paula Souza Lima',
+      ddd: '21',
+      celular: '912345678',
+      email: 'ana@exemplo.com.br',
+    });
     expect(me.cpf).toMatch(/^\d{11}$/);
     expect(me.cpf).not.toBe('00000000000');
   });
@@ -109,10 +145,24 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
     const token = await h.login({ email: 'carla@exemplo.com.br', password });
     const id = (await h.call('GET', 'clientes', { token })).body.id;
     const cpf = withCheckDigits('111444777');
-    expect((await h.call('PUT', `clientes/atualiza-dados-obrigatorios/${id}`, { token, body: { cpf, ddd: '31', celular: '988887777' } })).status).toBe(200);
-    expect((await h.call('GET', 'clientes', { token })).body).toMatchObject({ cpf, ddd: '31', celular: '988887777' });
+    expect(
+      (
+        await h.call('PUT', `clientes/atualiza-dados-obrigatorios/${id}`, {
+          token,
+          body: { cpf, ddd: '31', celular: '988887777' },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await h.call('GET', 'clientes', { token })).body).toMatchObject({
+      cpf,
+      ddd: '31',
+      celular: '988887777',
+    });
     // a CPF already held by another client is refused
-    const dup = await h.call('PUT', `clientes/atualiza-dados-obrigatorios/${id}`, { token, body: { cpf: withCheckDigits('529982247'), ddd: '31', celular: '988887777' } });
+    const dup = await h.call('PUT', `clientes/atualiza-dados-obrigatorios/${id}`, {
+      token,
+      body: { cpf: withCheckDigits('529982247'), ddd: '31', celular: '988887777' },
+    });
     expect(expectApiError(dup, 400)).toBe('CPF já cadastrado.');
   });
 
@@ -120,10 +170,20 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
     ['PUT', 'clientes/2', { nome: 'Beatriz Hackeada', ddd: '11', celular: '911112222' }, 403],
     ['PUT', 'clientes/999', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 404],
     ['PUT', 'clientes/abc', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 400],
-    ['PUT', 'clientes/atualiza-dados-obrigatorios/2', { cpf: withCheckDigits('111444777'), ddd: '11', celular: '911112222' }, 403],
+    [
+      'PUT',
+      'clientes/atualiza-dados-obrigatorios/2',
+      { cpf: withCheckDigits('111444777'), ddd: '11', celular: '911112222' },
+      403,
+    ],
     ['PUT', 'clientes/1', { nome: 'Ana', ddd: '11', celular: '911112222' }, 400],
     ['PUT', 'clientes/1', { nome: 'Ana Paula', ddd: '', celular: '' }, 400],
-    ['PUT', 'clientes/atualiza-dados-obrigatorios/1', { cpf: '12345678900', ddd: '11', celular: '911112222' }, 400],
+    [
+      'PUT',
+      'clientes/atualiza-dados-obrigatorios/1',
+      { cpf: '12345678900', ddd: '11', celular: '911112222' },
+      400,
+    ],
   ])('%s %s answers %s and changes nothing', async (method, path, body, status) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/clientes')).body;
@@ -135,7 +195,13 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
 
   it('refuses the account without the client role', async () => {
     const token = await h.login(NOROLE);
-    expectApiError(await h.call('PUT', 'clientes/1', { token, body: { nome: 'Nome Qualquer', ddd: '11', celular: '911112222' } }), 403);
+    expectApiError(
+      await h.call('PUT', 'clientes/1', {
+        token,
+        body: { nome: 'Nome Qualquer', ddd: '11', celular: '911112222' },
+      }),
+      403,
+    );
   });
 });
 
@@ -175,7 +241,10 @@ describe('POST usuarios/picture', () => {
   });
 
   it('refuses a JSON body and a request without a token', async () => {
-    expectApiError(await h.call('POST', 'usuarios/picture', { token: await h.login(), body: { file: 'x' } }), 400);
+    expectApiError(
+      await h.call('POST', 'usuarios/picture', { token: await h.login(), body: { file: 'x' } }),
+      400,
+    );
     expectApiError(await upload(undefined, jpegBytes()), 401);
   });
 });

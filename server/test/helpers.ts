@@ -17,7 +17,11 @@ export interface Harness {
   server: RunningServer;
   base: string;
   /** A request to the API host; `path` is relative to /api unless it starts with "/". */
-  call<T = any>(method: string, path: string, opts?: { token?: string; body?: unknown; raw?: string | FormData; headers?: Record<string, string> }): Promise<Reply<T>>;
+  call<T = any>(
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; raw?: string | FormData; headers?: Record<string, string> },
+  ): Promise<Reply<T>>;
   get<T = any>(url: string, headers?: Record<string, string>): Promise<Reply<T>>;
   login(who?: { email: string; password: string }): Promise<string>;
   reset(): Promise<void>;
@@ -34,7 +38,15 @@ async function toReply(res: Response): Promise<Reply> {
 export function useServer(env: Record<string, string> = {}): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
-    const config = loadConfig({ STANDIN_MODE: 'test', API_PORT: '0', BUCKET_PORT: '0', CEP_PORT: '0', SITE_PORT: '0', LOG_REQUESTS: '0', ...env });
+    const config = loadConfig({
+      STANDIN_MODE: 'test',
+      API_PORT: '0',
+      BUCKET_PORT: '0',
+      CEP_PORT: '0',
+      SITE_PORT: '0',
+      LOG_REQUESTS: '0',
+      ...env,
+    });
     const server = await startServer(config);
     h.server = server;
     h.base = server.urls.api.replace(/\/api$/, '');
@@ -79,7 +91,12 @@ export function expectApiError(r: Reply, status: number): string {
 /** "DD/MM/YYYY HH:mm:ss" in São Paulo, `days` from now. */
 export function spDateTime(days: number, hour = 10, minute = 0): string {
   const now = new Date(Date.now() + days * 86_400_000);
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Sao_Paulo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(now);
   const get = (t: string) => parts.find((p) => p.type === t)?.value;
   return `${get('day')}/${get('month')}/${get('year')} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
 }

@@ -14,10 +14,13 @@ const order = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const page = (token: string, query: string) => h.call('GET', `solicitacoes-de-servico/page?${query}`, { token });
+const page = (token: string, query: string) =>
+  h.call('GET', `solicitacoes-de-servico/page?${query}`, { token });
 
 async function orderIds(token: string, status: string): Promise<number[]> {
-  return (await page(token, `page=0&linesPerPage=100&direction=ASC&status=${status}`)).body.content.map((o: any) => o.id);
+  return (await page(token, `page=0&linesPerPage=100&direction=ASC&status=${status}`)).body.content.map(
+    (o: any) => o.id,
+  );
 }
 
 describe('POST solicitacoes-de-servico', () => {
@@ -27,10 +30,23 @@ describe('POST solicitacoes-de-servico', () => {
   ])('creates a pending order priced for the %s level', async (level, price) => {
     const token = await h.login();
     const when = spDateTime(5, 14, 30);
-    const r = await h.call('POST', 'solicitacoes-de-servico', { token, body: order({ tipoDeProfissional: level, dataHoraMarcado: when }) });
+    const r = await h.call('POST', 'solicitacoes-de-servico', {
+      token,
+      body: order({ tipoDeProfissional: level, dataHoraMarcado: when }),
+    });
     expect(r.status).toBe(201);
-    expect(r.body).toMatchObject({ status: 'PENDENTE', valor: price, tipoDeProfissional: level, dataHoraMarcado: when, profissional: null, servico: { id: 3 }, endereco: { id: 2 } });
-    const listed = (await page(token, 'page=0&linesPerPage=100&direction=ASC&status=PENDENTE')).body.content.find((o: any) => o.id === r.body.id);
+    expect(r.body).toMatchObject({
+      status: 'PENDENTE',
+      valor: price,
+      tipoDeProfissional: level,
+      dataHoraMarcado: when,
+      profissional: null,
+      servico: { id: 3 },
+      endereco: { id: 2 },
+    });
+    const listed = (
+      await page(token, 'page=0&linesPerPage=100&direction=ASC&status=PENDENTE')
+    ).body.content.find((o: any) => o.id === r.body.id);
     expect(listed).toEqual(r.body);
   });
 
@@ -49,14 +65,20 @@ describe('POST solicitacoes-de-servico', () => {
   ])('refuses %s and stores nothing', async (_name, over, status, message) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/solicitacoes')).body.length;
-    const got = expectApiError(await h.call('POST', 'solicitacoes-de-servico', { token, body: order(over) }), status);
+    const got = expectApiError(
+      await h.call('POST', 'solicitacoes-de-servico', { token, body: order(over) }),
+      status,
+    );
     if (message) expect(got).toBe(message);
     expect((await h.call('GET', '/__test__/db/solicitacoes')).body.length).toBe(before);
   });
 
   it('takes the date-time as São Paulo local time', async () => {
     const token = await h.login();
-    const r = await h.call('POST', 'solicitacoes-de-servico', { token, body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }) });
+    const r = await h.call('POST', 'solicitacoes-de-servico', {
+      token,
+      body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }),
+    });
     const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === r.body.id);
     expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
   });
@@ -67,7 +89,16 @@ describe('GET solicitacoes-de-servico/page', () => {
     const token = await h.login();
     const first = await page(token, 'page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE');
     expect(first.status).toBe(200);
-    expect(first.body).toMatchObject({ totalElements: 12, totalPages: 2, number: 0, size: 10, numberOfElements: 10, first: true, last: false, empty: false });
+    expect(first.body).toMatchObject({
+      totalElements: 12,
+      totalPages: 2,
+      number: 0,
+      size: 10,
+      numberOfElements: 10,
+      first: true,
+      last: false,
+      empty: false,
+    });
     const second = (await page(token, 'page=1&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
     expect(second).toMatchObject({ number: 1, numberOfElements: 2, first: false, last: true });
     const third = (await page(token, 'page=2&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
@@ -91,9 +122,32 @@ describe('GET solicitacoes-de-servico/page', () => {
     const scheduled = all.find((o: any) => o.status === 'AGENDADA');
     expect(scheduled).toEqual({
       id: expect.any(Number),
-      servico: { id: expect.any(Number), nome: expect.any(String), descricao: expect.any(String), duracao: expect.any(Number), valorElite: expect.any(Number), valorSenior: expect.any(Number), ativo: true, categoriaDeServicoId: expect.any(Number) },
-      endereco: expect.objectContaining({ id: expect.any(Number), titulo: expect.any(String), cep: expect.any(String), logradouro: expect.any(String), bairro: expect.any(String), cidade: expect.objectContaining({ estado: expect.objectContaining({ uf: 'SP' }) }) }),
-      profissional: { id: expect.any(Number), cpf: expect.any(String), nome: expect.any(String), dataDeAniversario: expect.any(String), ddd: expect.any(String), celular: expect.any(String) },
+      servico: {
+        id: expect.any(Number),
+        nome: expect.any(String),
+        descricao: expect.any(String),
+        duracao: expect.any(Number),
+        valorElite: expect.any(Number),
+        valorSenior: expect.any(Number),
+        ativo: true,
+        categoriaDeServicoId: expect.any(Number),
+      },
+      endereco: expect.objectContaining({
+        id: expect.any(Number),
+        titulo: expect.any(String),
+        cep: expect.any(String),
+        logradouro: expect.any(String),
+        bairro: expect.any(String),
+        cidade: expect.objectContaining({ estado: expect.objectContaining({ uf: 'SP' }) }),
+      }),
+      profissional: {
+        id: expect.any(Number),
+        cpf: expect.any(String),
+        nome: expect.any(String),
+        dataDeAniversario: expect.any(String),
+        ddd: expect.any(String),
+        celular: expect.any(String),
+      },
       tipoDeProfissional: expect.stringMatching(/^(SENIOR|ELITE)$/),
       status: 'AGENDADA',
       dataHoraMarcado: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:00$/),
@@ -101,7 +155,9 @@ describe('GET solicitacoes-de-servico/page', () => {
       cartaoDeCreditoId: 1,
       avaliada: false,
     });
-    expect(all.filter((o: any) => o.status === 'PENDENTE').every((o: any) => o.profissional === null)).toBe(true);
+    expect(all.filter((o: any) => o.status === 'PENDENTE').every((o: any) => o.profissional === null)).toBe(
+      true,
+    );
     const done = all.filter((o: any) => o.status === 'REALIZADA');
     expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, true]);
   });
@@ -117,7 +173,7 @@ describe('GET solicitacoes-de-servico/page', () => {
     for (const o of r.body.content) expect(status.toUpperCase().split(',')).toContain(o.status);
   });
 
-  it("lists only her own orders", async () => {
+  it('lists only her own orders', async () => {
     const bia = await h.login(SECOND);
     const r = await page(bia, 'page=0&linesPerPage=100&direction=ASC');
     expect(r.body.totalElements).toBe(2);
@@ -139,7 +195,10 @@ describe('GET solicitacoes-de-servico/page', () => {
 
 describe('cancellation', () => {
   const cancel = (token: string, id: unknown, motivo: unknown = 'Não vou estar em casa.') =>
-    h.call('POST', 'solicitacoes-de-servico/cancelamento-cliente', { token, body: { solicitacaoDeServicoId: id, motivo } });
+    h.call('POST', 'solicitacoes-de-servico/cancelamento-cliente', {
+      token,
+      body: { solicitacaoDeServicoId: id, motivo },
+    });
 
   it.each(['PENDENTE', 'AGENDADA'])('cancels a %s order and keeps the reason as typed', async (status) => {
     const token = await h.login();
@@ -151,14 +210,17 @@ describe('cancellation', () => {
     expect(row.motivo_cancelamento).toBe('     ');
   });
 
-  it.each(['REALIZADA', 'CANCELADA'])('refuses to cancel a %s order with a message in the body', async (status) => {
-    const token = await h.login();
-    const id = (await orderIds(token, status))[0];
-    const r = await cancel(token, id);
-    expectApiError(r, 400);
-    expect(r.body.message).toBe('Somente pedidos pendentes ou agendados podem ser cancelados.');
-    expect(await orderIds(token, status)).toContain(id);
-  });
+  it.each(['REALIZADA', 'CANCELADA'])(
+    'refuses to cancel a %s order with a message in the body',
+    async (status) => {
+      const token = await h.login();
+      const id = (await orderIds(token, status))[0];
+      const r = await cancel(token, id);
+      expectApiError(r, 400);
+      expect(r.body.message).toBe('Somente pedidos pendentes ou agendados podem ser cancelados.');
+      expect(await orderIds(token, status)).toContain(id);
+    },
+  );
 
   it("refuses another client's order, an unknown one and a short reason", async () => {
     const ana = await h.login();
@@ -177,7 +239,14 @@ describe('rating and the dev console', () => {
   const rate = (token: string, id: unknown, over: Record<string, unknown> = {}) =>
     h.call('POST', 'avaliacao-sobre-profissional', {
       token,
-      body: { id: null, solicitacaoDeServicoId: id, titulo: 'Ótimo serviço', mensagem: 'Muito caprichosa e pontual.', nota: 5, ...over },
+      body: {
+        id: null,
+        solicitacaoDeServicoId: id,
+        titulo: 'Ótimo serviço',
+        mensagem: 'Muito caprichosa e pontual.',
+        nota: 5,
+        ...over,
+      },
     });
 
   it('rates a carried-out order once', async () => {
@@ -190,7 +259,11 @@ describe('rating and the dev console', () => {
     expect(expectApiError(await rate(token, unrated.id), 400)).toBe('Este pedido já foi avaliado.');
     const rated = all.find((o: any) => o.avaliada);
     expectApiError(await rate(token, rated.id), 400);
-    expect((await h.call('GET', '/__test__/db/avaliacoes')).body.filter((a: any) => a.solicitacao_id === unrated.id)).toHaveLength(1);
+    expect(
+      (await h.call('GET', '/__test__/db/avaliacoes')).body.filter(
+        (a: any) => a.solicitacao_id === unrated.id,
+      ),
+    ).toHaveLength(1);
   });
 
   it.each([
@@ -203,7 +276,9 @@ describe('rating and the dev console', () => {
     ['a 501-character message', 'REALIZADA', { mensagem: 'a'.repeat(501) }, 400],
   ])('refuses to rate %s', async (_name, status, over, code) => {
     const token = await h.login();
-    const target = (await page(token, `page=0&linesPerPage=100&status=${status}`)).body.content.find((o: any) => !o.avaliada);
+    const target = (await page(token, `page=0&linesPerPage=100&status=${status}`)).body.content.find(
+      (o: any) => !o.avaliada,
+    );
     expectApiError(await rate(token, target.id, over), code);
     expect((await h.call('GET', '/__test__/db/avaliacoes')).body).toHaveLength(1);
   });
@@ -220,14 +295,27 @@ describe('rating and the dev console', () => {
     const consolePage = await h.call('GET', '/dev/console');
     expect(consolePage.text).toContain(`/dev/orders/${id}/agendar`);
     const form = (path: string, body: string, origin?: string) =>
-      fetch(h.base + path, { method: 'POST', redirect: 'manual', body, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) } });
+      fetch(h.base + path, {
+        method: 'POST',
+        redirect: 'manual',
+        body,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) },
+      });
     expectApiError(await rate(token, id), 400);
     expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(400);
     // a form posted by another site's page is refused
-    expect((await form(`/dev/orders/${id}/agendar`, 'profissionalId=2', 'http://evil.example')).status).toBe(403);
-    const assigned = await form(`/dev/orders/${id}/agendar`, 'profissionalId=2', h.base.replace('127.0.0.1', 'localhost'));
+    expect((await form(`/dev/orders/${id}/agendar`, 'profissionalId=2', 'http://evil.example')).status).toBe(
+      403,
+    );
+    const assigned = await form(
+      `/dev/orders/${id}/agendar`,
+      'profissionalId=2',
+      h.base.replace('127.0.0.1', 'localhost'),
+    );
     expect(assigned.status).toBe(303);
-    const mine = (await page(token, 'page=0&linesPerPage=100&status=AGENDADA')).body.content.find((o: any) => o.id === id);
+    const mine = (await page(token, 'page=0&linesPerPage=100&status=AGENDADA')).body.content.find(
+      (o: any) => o.id === id,
+    );
     expect(mine.profissional.nome).toBe('Camila Rodrigues');
     expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(303);
     expect(await orderIds(token, 'REALIZADA')).toContain(id);

@@ -13,7 +13,17 @@ const fault = (body: Record<string, unknown>) => h.call('POST', '/__test__/fault
 
 describe('fault injection', () => {
   it('answers the given status and body for the next N matching requests only', async () => {
-    expect((await fault({ method: 'GET', path: '/categorias-de-servico', count: 2, status: 503, body: { status: 503, message: 'fora', errors: [] } })).status).toBe(201);
+    expect(
+      (
+        await fault({
+          method: 'GET',
+          path: '/categorias-de-servico',
+          count: 2,
+          status: 503,
+          body: { status: 503, message: 'fora', errors: [] },
+        })
+      ).status,
+    ).toBe(201);
     for (let i = 0; i < 2; i++) {
       const r = await h.call('GET', 'categorias-de-servico');
       expect(r.status).toBe(503);
@@ -27,7 +37,9 @@ describe('fault injection', () => {
     expect((await h.call('GET', 'categorias-de-servico')).status).toBe(200);
     const r = await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } });
     expectApiError(r, 500);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } })).status).toBe(200);
+    expect(
+      (await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } })).status,
+    ).toBe(200);
   });
 
   it('matches a path prefix when asked, and exact paths otherwise', async () => {
@@ -55,16 +67,29 @@ describe('fault injection', () => {
   it('drops the connection without a reply, and the request still counts as received', async () => {
     const token = await h.login();
     await fault({ method: 'POST', path: '/solicitacoes-de-servico', drop: true, delayMs: 50 });
-    const body = { servicoId: 1, dataHoraMarcado: spDateTime(3), enderecoId: 1, tipoDeProfissional: 'SENIOR', cartaoDeCreditoId: 1 };
+    const body = {
+      servicoId: 1,
+      dataHoraMarcado: spDateTime(3),
+      enderecoId: 1,
+      tipoDeProfissional: 'SENIOR',
+      cartaoDeCreditoId: 1,
+    };
     await expect(h.call('POST', 'solicitacoes-de-servico', { token, body })).rejects.toThrow();
     const seen = (await h.call('GET', '/__test__/requests?method=POST&path=/solicitacoes-de-servico')).body;
     expect(seen.count).toBe(1);
-    expect(seen.requests[0]).toMatchObject({ method: 'POST', path: '/solicitacoes-de-servico', authorization: true, fault: expect.any(Number) });
+    expect(seen.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/solicitacoes-de-servico',
+      authorization: true,
+      fault: expect.any(Number),
+    });
     // the dropped order was not stored; the next one is
     const before = (await h.call('GET', '/__test__/db/solicitacoes')).body.length;
     expect((await h.call('POST', 'solicitacoes-de-servico', { token, body })).status).toBe(201);
     expect((await h.call('GET', '/__test__/db/solicitacoes')).body.length).toBe(before + 1);
-    expect((await h.call('GET', '/__test__/requests?method=POST&path=/api/solicitacoes-de-servico')).body.count).toBe(2);
+    expect(
+      (await h.call('GET', '/__test__/requests?method=POST&path=/api/solicitacoes-de-servico')).body.count,
+    ).toBe(2);
   });
 
   it('also faults the CEP lookup and the bucket', async () => {
@@ -82,7 +107,11 @@ describe('fault injection', () => {
     const origin = 'http://localhost:4200';
     const pre = await fetch(`${h.server.urls.api}/clientes`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
@@ -90,7 +119,9 @@ describe('fault injection', () => {
     const r = await fetch(`${h.server.urls.api}/clientes`, { headers: { origin } });
     expect(r.status).toBe(500);
     expect(r.headers.get('access-control-allow-origin')).toBe(origin);
-    const other = await fetch(`${h.server.urls.api}/categorias-de-servico`, { headers: { origin: 'http://evil.example' } });
+    const other = await fetch(`${h.server.urls.api}/categorias-de-servico`, {
+      headers: { origin: 'http://evil.example' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
@@ -111,7 +142,11 @@ describe('control API', () => {
     await h.call('POST', 'clientes', { body: { nome: 'Sem Senha', senha: '' } });
     const login = (await h.call('GET', '/__test__/requests?method=POST&path=/login')).body;
     expect(login.count).toBe(1);
-    expect(login.requests[0]).toMatchObject({ authorization: false, status: 200, body: { email: DEMO.email, senha: '[oculto]' } });
+    expect(login.requests[0]).toMatchObject({
+      authorization: false,
+      status: 200,
+      body: { email: DEMO.email, senha: '[oculto]' },
+    });
     expect(JSON.stringify(login)).not.toContain(DEMO.password);
     expect((await h.call('GET', '/__test__/requests?method=GET&path=/login')).body.count).toBe(0);
     expect((await h.call('GET', '/__test__/requests?path=/&match=prefix')).body.count).toBe(2);
@@ -119,7 +154,10 @@ describe('control API', () => {
 
   it('resets the database to the seed and empties the outbox', async () => {
     const token = await h.login();
-    await h.call('PUT', 'clientes/1', { token, body: { nome: 'Outro Nome Qualquer', ddd: '11', celular: '911112222' } });
+    await h.call('PUT', 'clientes/1', {
+      token,
+      body: { nome: 'Outro Nome Qualquer', ddd: '11', celular: '911112222' },
+    });
     await h.call('POST', 'auth/forgot', { body: { email: DEMO.email } });
     expect((await h.call('GET', '/dev/outbox.json')).body).toHaveLength(1);
     await h.reset();
@@ -130,23 +168,32 @@ describe('control API', () => {
 
   it('reads stored rows but never password hashes, and knows only its own tables', async () => {
     const users = (await h.call('GET', '/__test__/db/usuarios')).body;
-    expect(users.map((u: any) => u.email)).toEqual(['profissional@exemplo.com.br', 'ana@exemplo.com.br', 'beatriz@exemplo.com.br']);
+    expect(users.map((u: any) => u.email)).toEqual([
+      'profissional@exemplo.com.br',
+      'ana@exemplo.com.br',
+      'beatriz@exemplo.com.br',
+    ]);
     expect(JSON.stringify(users)).not.toMatch(/senha|hash|salt/);
     expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toHaveLength(19);
     expect((await h.call('GET', '/__test__/db/sqlite_master')).status).toBe(404);
-    expect((await h.call('GET', "/__test__/db/usuarios;DROP TABLE usuarios")).status).toBe(404);
+    expect((await h.call('GET', '/__test__/db/usuarios;DROP TABLE usuarios')).status).toBe(404);
   });
 
   it('mints tokens of a given lifetime for the renewal rule', async () => {
-    const six = await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: 6 * 24 * 3600 } });
+    const six = await h.call('POST', '/__test__/token', {
+      body: { email: DEMO.email, ttlSeconds: 6 * 24 * 3600 },
+    });
     const payload = JSON.parse(Buffer.from(six.body.token.split('.')[1], 'base64url').toString());
     expect(payload.exp - payload.iat).toBe(6 * 24 * 3600);
     expect((await h.call('GET', 'clientes', { token: six.body.token })).status).toBe(200);
-    const short = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: 1 } })).body.token;
+    const short = (await h.call('POST', '/__test__/token', { body: { email: DEMO.email, ttlSeconds: 1 } }))
+      .body.token;
     expect((await h.call('GET', 'clientes', { token: short })).status).toBe(200);
     await new Promise((r) => setTimeout(r, 1100));
     expectApiError(await h.call('GET', 'clientes', { token: short }), 401);
-    expect((await h.call('POST', '/__test__/token', { body: { email: 'ninguem@x.y', ttlSeconds: 60 } })).status).toBe(404);
+    expect(
+      (await h.call('POST', '/__test__/token', { body: { email: 'ninguem@x.y', ttlSeconds: 60 } })).status,
+    ).toBe(404);
   });
 
   it('answers an unexpected fault with 500 and an error body', async () => {
@@ -162,7 +209,10 @@ describe('control API', () => {
 });
 
 /** Starts `npm run <script>` with the given environment and waits for its start-up lines. */
-function startChild(script: string, env: Record<string, string>): Promise<{ out: string; log: () => string; stop: () => Promise<void> }> {
+function startChild(
+  script: string,
+  env: Record<string, string>,
+): Promise<{ out: string; log: () => string; stop: () => Promise<void> }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', '--silent', script], {
       cwd: path.resolve(import.meta.dirname, '..'),
@@ -196,13 +246,28 @@ const apiUrl = (out: string): string => (/API:\s+(\S+)/.exec(out) as RegExpExecA
 
 describe('start-up scripts', () => {
   it('start:test takes its ports from the environment and enables the control API', async () => {
-    const { out, stop } = await startChild('start:test', { API_PORT: '0', BUCKET_PORT: '0', CEP_PORT: '0', SITE_PORT: '0', CORS_ORIGINS: 'http://localhost:4200', DEMO_PASSWORD: 'outra-senha' });
+    const { out, stop } = await startChild('start:test', {
+      API_PORT: '0',
+      BUCKET_PORT: '0',
+      CEP_PORT: '0',
+      SITE_PORT: '0',
+      CORS_ORIGINS: 'http://localhost:4200',
+      DEMO_PASSWORD: 'outra-senha',
+    });
     try {
       const api = apiUrl(out);
-      expect((await fetch(`${api.replace(/\/api$/, '')}/__test__/reset`, { method: 'POST' })).status).toBe(200);
-      const login = await fetch(`${api}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO.email, senha: 'outra-senha' }) });
+      expect((await fetch(`${api.replace(/\/api$/, '')}/__test__/reset`, { method: 'POST' })).status).toBe(
+        200,
+      );
+      const login = await fetch(`${api}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO.email, senha: 'outra-senha' }),
+      });
       expect(login.status).toBe(200);
-      const cors = await fetch(`${api}/categorias-de-servico`, { headers: { origin: 'http://localhost:8100' } });
+      const cors = await fetch(`${api}/categorias-de-servico`, {
+        headers: { origin: 'http://localhost:8100' },
+      });
       expect(cors.headers.get('access-control-allow-origin')).toBeNull();
     } finally {
       await stop();
@@ -211,14 +276,27 @@ describe('start-up scripts', () => {
 
   it('start keeps its data in DATA_DIR, keeps the token secret there, and has no control API', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-data-'));
-    const env = { API_PORT: '0', BUCKET_PORT: '0', CEP_PORT: '0', SITE_PORT: '0', DATA_DIR: dataDir, LOG_REQUESTS: '1' };
+    const env = {
+      API_PORT: '0',
+      BUCKET_PORT: '0',
+      CEP_PORT: '0',
+      SITE_PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_REQUESTS: '1',
+    };
     try {
       const first = await startChild('start', env);
       const api = apiUrl(first.out);
       let token: string;
       try {
-        expect((await fetch(`${api.replace(/\/api$/, '')}/__test__/reset`, { method: 'POST' })).status).toBe(404);
-        const login = await fetch(`${api}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO.email, senha: DEMO.password }) });
+        expect((await fetch(`${api.replace(/\/api$/, '')}/__test__/reset`, { method: 'POST' })).status).toBe(
+          404,
+        );
+        const login = await fetch(`${api}/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: DEMO.email, senha: DEMO.password }),
+        });
         token = ((await login.json()) as { token: string }).token;
       } finally {
         await first.stop();
@@ -228,7 +306,9 @@ describe('start-up scripts', () => {
       const second = await startChild('start', env);
       try {
         // a token of the first run still opens the second: the secret was kept
-        const me = await fetch(`${apiUrl(second.out)}/clientes`, { headers: { authorization: `Bearer ${token}` } });
+        const me = await fetch(`${apiUrl(second.out)}/clientes`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
         expect(me.status).toBe(200);
       } finally {
         await second.stop();

@@ -18,7 +18,10 @@ interface AddressInput {
 
 function readAddress(ctx: Ctx, body: Body): AddressInput {
   const check = new Checker(body);
-  const titulo = check.text('titulo', label('o nome do endereço', 'Nome do endereço'), { required: true, max: 60 });
+  const titulo = check.text('titulo', label('o nome do endereço', 'Nome do endereço'), {
+    required: true,
+    max: 60,
+  });
   const cep = check.text('cep', label('o CEP', 'CEP'), { required: true }).replace('-', '');
   if (cep !== '' && !/^\d{8}$/.test(cep)) check.fail('CEP deve ter 8 dígitos.');
   const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), { required: true, max: 150 });
@@ -35,18 +38,32 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/enderecos', async (request) => {
     const { client } = requireClient(ctx, request);
     return ctx.store
-      .all<AddressRow>('SELECT * FROM enderecos WHERE cliente_id = ? ORDER BY principal DESC, id', [client.id])
+      .all<AddressRow>('SELECT * FROM enderecos WHERE cliente_id = ? ORDER BY principal DESC, id', [
+        client.id,
+      ])
       .map((a) => addressView(ctx.store, a));
   });
 
   app.post('/enderecos', async (request, reply) => {
     const { client } = requireClient(ctx, request);
     const a = readAddress(ctx, asBody(request.body));
-    const hasMain = ctx.store.get('SELECT id FROM enderecos WHERE cliente_id = ? AND principal = 1', [client.id]);
+    const hasMain = ctx.store.get('SELECT id FROM enderecos WHERE cliente_id = ? AND principal = 1', [
+      client.id,
+    ]);
     const id = ctx.store.run(
       `INSERT INTO enderecos (cliente_id, titulo, cep, logradouro, bairro, numero, complemento, cidade_id, tipo, principal)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OUTRO', ?)`,
-      [client.id, a.titulo, a.cep, a.logradouro, a.bairro, a.numero, a.complemento, a.cidadeId, hasMain ? 0 : 1],
+      [
+        client.id,
+        a.titulo,
+        a.cep,
+        a.logradouro,
+        a.bairro,
+        a.numero,
+        a.complemento,
+        a.cidadeId,
+        hasMain ? 0 : 1,
+      ],
     ).id;
     const row = ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]) as AddressRow;
     return reply.code(201).header('location', `/api/enderecos/${id}`).send(addressView(ctx.store, row));
@@ -63,11 +80,16 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
       `UPDATE enderecos SET titulo = ?, cep = ?, logradouro = ?, bairro = ?, numero = ?, complemento = ?, cidade_id = ? WHERE id = ?`,
       [a.titulo, a.cep, a.logradouro, a.bairro, a.numero, a.complemento, a.cidadeId, id],
     );
-    return addressView(ctx.store, ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]) as AddressRow);
+    return addressView(
+      ctx.store,
+      ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]) as AddressRow,
+    );
   });
 
   app.get('/estados', async () =>
-    ctx.store.all<{ id: number; nome: string; uf: string }>('SELECT id, nome, uf FROM estados').sort((a, b) => byName.compare(a.nome, b.nome)),
+    ctx.store
+      .all<{ id: number; nome: string; uf: string }>('SELECT id, nome, uf FROM estados')
+      .sort((a, b) => byName.compare(a.nome, b.nome)),
   );
 
   app.get<{ Params: { uf: string } }>('/estados/:uf/cidades', async (request) => {

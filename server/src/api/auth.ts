@@ -13,7 +13,12 @@ export function issueToken(ctx: Ctx, account: AccountRow, ttlSeconds = ctx.confi
 }
 
 /** Gives the account a new provisional password and "e-mails" it. */
-export function sendProvisionalPassword(ctx: Ctx, account: { id: number; email: string; nome: string }, subject: string, intro: string): void {
+export function sendProvisionalPassword(
+  ctx: Ctx,
+  account: { id: number; email: string; nome: string },
+  subject: string,
+  intro: string,
+): void {
   const password = provisionalPassword();
   const { hash, salt } = hashPassword(password);
   ctx.store.run('UPDATE usuarios SET senha_hash = ?, senha_salt = ? WHERE id = ?', [hash, salt, account.id]);
@@ -52,7 +57,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE email = ?', [email]);
     if (!account) throw notFound('E-mail não encontrado.');
-    sendProvisionalPassword(ctx, account, 'Sua nova senha', 'Recebemos um pedido de nova senha para a sua conta.');
+    sendProvisionalPassword(
+      ctx,
+      account,
+      'Sua nova senha',
+      'Recebemos um pedido de nova senha para a sua conta.',
+    );
     return reply.code(204).send();
   });
 
@@ -60,13 +70,26 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = requireAccount(ctx, request);
     const check = new Checker(asBody(request.body));
     const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    const current = check.text('senhaAtual', label('a senha atual', 'Senha atual'), { required: true, trim: false });
-    const next = check.text('novaSenha', label('a nova senha', 'Nova senha'), { required: true, min: 5, max: 20, trim: false });
+    const current = check.text('senhaAtual', label('a senha atual', 'Senha atual'), {
+      required: true,
+      trim: false,
+    });
+    const next = check.text('novaSenha', label('a nova senha', 'Nova senha'), {
+      required: true,
+      min: 5,
+      max: 20,
+      trim: false,
+    });
     check.done();
     if (email !== account.email) throw forbidden('O e-mail informado não é o da conta conectada.');
-    if (!checkPassword(current, { hash: account.senha_hash, salt: account.senha_salt })) throw badRequest('Senha atual incorreta.');
+    if (!checkPassword(current, { hash: account.senha_hash, salt: account.senha_salt }))
+      throw badRequest('Senha atual incorreta.');
     const { hash, salt } = hashPassword(next);
-    ctx.store.run('UPDATE usuarios SET senha_hash = ?, senha_salt = ? WHERE id = ?', [hash, salt, account.id]);
+    ctx.store.run('UPDATE usuarios SET senha_hash = ?, senha_salt = ? WHERE id = ?', [
+      hash,
+      salt,
+      account.id,
+    ]);
     return reply.code(204).send();
   });
 }

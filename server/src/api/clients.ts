@@ -36,7 +36,11 @@ function phoneFields(check: Checker, required: boolean): { ddd: string; celular:
   return { ddd, celular };
 }
 
-function ownClient(ctx: Ctx, request: Parameters<typeof requireClient>[1], id: number): { account: AccountRow; client: ClientRow } {
+function ownClient(
+  ctx: Ctx,
+  request: Parameters<typeof requireClient>[1],
+  id: number,
+): { account: AccountRow; client: ClientRow } {
   const me = requireClient(ctx, request);
   if (me.client.id !== id) {
     const exists = ctx.store.get<{ id: number }>('SELECT id FROM clientes WHERE id = ?', [id]);
@@ -64,13 +68,15 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (nasc !== '') {
       const date = parseDate(nasc);
       const today = toLocal(Date.now());
-      const key = (d: { year: number; month: number; day: number }): number => d.year * 10000 + d.month * 100 + d.day;
+      const key = (d: { year: number; month: number; day: number }): number =>
+        d.year * 10000 + d.month * 100 + d.day;
       if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
       else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
     }
     const { ddd, celular } = phoneFields(check, false);
     checkCpf(ctx, check, cpf, null);
-    if (email !== '' && ctx.store.get('SELECT id FROM usuarios WHERE email = ?', [email])) check.fail('E-mail já cadastrado.');
+    if (email !== '' && ctx.store.get('SELECT id FROM usuarios WHERE email = ?', [email]))
+      check.fail('E-mail já cadastrado.');
     check.done();
 
     const created = ctx.store.transaction(() => {
@@ -84,11 +90,20 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO clientes (usuario_id, nome, sexo, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?, ?, ?)`,
         [accountId, nome, sexo, cpf, nasc, ddd, celular],
       ).id;
-      sendProvisionalPassword(ctx, { id: accountId, email, nome }, 'Bem-vinda! Sua senha provisória', 'Seu cadastro foi realizado com sucesso.');
+      sendProvisionalPassword(
+        ctx,
+        { id: accountId, email, nome },
+        'Bem-vinda! Sua senha provisória',
+        'Seu cadastro foi realizado com sucesso.',
+      );
       return { accountId, clientId };
     });
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [created.accountId]) as AccountRow;
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [created.clientId]) as ClientRow;
+    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
+      created.accountId,
+    ]) as AccountRow;
+    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [
+      created.clientId,
+    ]) as ClientRow;
     return reply.code(201).header('location', `/api/clientes/${client.id}`).send(clientView(client, account));
   });
 
@@ -99,10 +114,17 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
     const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
     const { ddd, celular } = phoneFields(check, true);
     check.done();
-    ctx.store.run('UPDATE clientes SET nome = ?, ddd = ?, celular = ? WHERE id = ?', [nome, ddd, celular, id]);
+    ctx.store.run('UPDATE clientes SET nome = ?, ddd = ?, celular = ? WHERE id = ?', [
+      nome,
+      ddd,
+      celular,
+      id,
+    ]);
     ctx.store.run('UPDATE usuarios SET nome = ? WHERE id = ?', [nome, account.id]);
     const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [id]) as ClientRow;
-    const fresh = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [account.id]) as AccountRow;
+    const fresh = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
+      account.id,
+    ]) as AccountRow;
     return clientView(client, fresh);
   });
 

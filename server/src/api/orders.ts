@@ -20,7 +20,8 @@ const ORDER_BY: Record<string, string> = {
 function wholeNumber(raw: unknown, fallback: number, name: string, min: number, max: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) throw badRequest(`Parâmetro ${name} inválido: use um número de ${min} a ${max}.`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw badRequest(`Parâmetro ${name} inválido: use um número de ${min} a ${max}.`);
   return n;
 }
 
@@ -31,8 +32,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const servicoId = check.id('servicoId', label('o serviço', 'Serviço'));
     const enderecoId = check.id('enderecoId', label('o endereço', 'Endereço'));
     const cartaoId = check.id('cartaoDeCreditoId', label('o cartão de crédito', 'Cartão de crédito'));
-    const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), { required: true });
-    if (tipo !== '' && !LEVELS.includes(tipo)) check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
+    const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), {
+      required: true,
+    });
+    if (tipo !== '' && !LEVELS.includes(tipo))
+      check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
     const when = check.text('dataHoraMarcado', label('a data e a hora', 'Data e hora'), { required: true });
     let instant: number | null = null;
     if (when !== '') {
@@ -43,11 +47,20 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (instant <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
       }
     }
-    const service = servicoId === null ? undefined : ctx.store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [servicoId]);
+    const service =
+      servicoId === null
+        ? undefined
+        : ctx.store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [servicoId]);
     if (servicoId !== null && !service) check.fail('Serviço não encontrado.');
-    const address = enderecoId === null ? undefined : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [enderecoId]);
+    const address =
+      enderecoId === null
+        ? undefined
+        : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [enderecoId]);
     if (enderecoId !== null && !address) check.fail('Endereço não encontrado.');
-    const card = cartaoId === null ? undefined : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [cartaoId]);
+    const card =
+      cartaoId === null
+        ? undefined
+        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [cartaoId]);
     if (cartaoId !== null && !card) check.fail('Cartão de crédito não encontrado.');
     check.done();
     if ((address as AddressRow).cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
@@ -72,57 +85,74 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       ],
     ).id;
     const row = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [id]) as OrderRow;
-    return reply.code(201).header('location', `/api/solicitacoes-de-servico/${id}`).send(orderView(ctx.store, row));
+    return reply
+      .code(201)
+      .header('location', `/api/solicitacoes-de-servico/${id}`)
+      .send(orderView(ctx.store, row));
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/solicitacoes-de-servico/page', async (request) => {
-    const { client } = requireClient(ctx, request);
-    const q = request.query;
-    const page = wholeNumber(q.page, 0, 'page', 0, 1_000_000);
-    const size = wholeNumber(q.linesPerPage, 10, 'linesPerPage', 1, 100);
-    const direction = (q.direction ?? 'ASC').toUpperCase();
-    if (direction !== 'ASC' && direction !== 'DESC') throw badRequest('Parâmetro direction inválido: use ASC ou DESC.');
-    const orderByKey = q.orderBy === undefined || q.orderBy === '' ? 'dataHoraMarcado' : q.orderBy;
-    const column = ORDER_BY[orderByKey];
-    if (!column) throw badRequest(`Parâmetro orderBy inválido: use ${Object.keys(ORDER_BY).join(', ')}.`);
-    const wanted = q.status === undefined || q.status === '' ? [...STATUSES] : q.status.split(',').map((s) => s.trim().toUpperCase());
-    const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
-    if (unknown.length > 0) throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/solicitacoes-de-servico/page',
+    async (request) => {
+      const { client } = requireClient(ctx, request);
+      const q = request.query;
+      const page = wholeNumber(q.page, 0, 'page', 0, 1_000_000);
+      const size = wholeNumber(q.linesPerPage, 10, 'linesPerPage', 1, 100);
+      const direction = (q.direction ?? 'ASC').toUpperCase();
+      if (direction !== 'ASC' && direction !== 'DESC')
+        throw badRequest('Parâmetro direction inválido: use ASC ou DESC.');
+      const orderByKey = q.orderBy === undefined || q.orderBy === '' ? 'dataHoraMarcado' : q.orderBy;
+      const column = ORDER_BY[orderByKey];
+      if (!column) throw badRequest(`Parâmetro orderBy inválido: use ${Object.keys(ORDER_BY).join(', ')}.`);
+      const wanted =
+        q.status === undefined || q.status === ''
+          ? [...STATUSES]
+          : q.status.split(',').map((s) => s.trim().toUpperCase());
+      const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
+      if (unknown.length > 0)
+        throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
 
-    const rows = ctx.store
-      .all<OrderRow>('SELECT * FROM solicitacoes WHERE cliente_id = ?', [client.id])
-      .filter((o) => wanted.includes(o.status));
-    const sign = direction === 'ASC' ? 1 : -1;
-    const key = (o: OrderRow): string | number => (o as unknown as Record<string, string | number>)[column] as string | number;
-    rows.sort((a, b) => {
-      const ka = key(a);
-      const kb = key(b);
-      if (ka !== kb) return (ka < kb ? -1 : 1) * sign;
-      return (a.id - b.id) * sign;
-    });
-    const totalElements = rows.length;
-    const totalPages = Math.ceil(totalElements / size);
-    const content = rows.slice(page * size, page * size + size).map((o) => orderView(ctx.store, o));
-    return {
-      content,
-      totalElements,
-      totalPages,
-      number: page,
-      size,
-      numberOfElements: content.length,
-      first: page === 0,
-      last: page >= totalPages - 1,
-      empty: content.length === 0,
-      sort: { orderBy: orderByKey, direction },
-    };
-  });
+      const rows = ctx.store
+        .all<OrderRow>('SELECT * FROM solicitacoes WHERE cliente_id = ?', [client.id])
+        .filter((o) => wanted.includes(o.status));
+      const sign = direction === 'ASC' ? 1 : -1;
+      const key = (o: OrderRow): string | number =>
+        (o as unknown as Record<string, string | number>)[column] as string | number;
+      rows.sort((a, b) => {
+        const ka = key(a);
+        const kb = key(b);
+        if (ka !== kb) return (ka < kb ? -1 : 1) * sign;
+        return (a.id - b.id) * sign;
+      });
+      const totalElements = rows.length;
+      const totalPages = Math.ceil(totalElements / size);
+      const content = rows.slice(page * size, page * size + size).map((o) => orderView(ctx.store, o));
+      return {
+        content,
+        totalElements,
+        totalPages,
+        number: page,
+        size,
+        numberOfElements: content.length,
+        first: page === 0,
+        last: page >= totalPages - 1,
+        empty: content.length === 0,
+        sort: { orderBy: orderByKey, direction },
+      };
+    },
+  );
 
   app.post('/solicitacoes-de-servico/cancelamento-cliente', async (request, reply) => {
     const { client } = requireClient(ctx, request);
     const check = new Checker(asBody(request.body));
     const orderId = check.id('solicitacaoDeServicoId', label('o pedido', 'Pedido'));
     // Blanks count: the reason is kept exactly as typed.
-    const reason = check.text('motivo', label('o motivo do cancelamento', 'Motivo do cancelamento'), { required: true, min: 5, max: 1000, trim: false });
+    const reason = check.text('motivo', label('o motivo do cancelamento', 'Motivo do cancelamento'), {
+      required: true,
+      min: 5,
+      max: 1000,
+      trim: false,
+    });
     check.done();
     const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
     if (!order) throw notFound('Pedido não encontrado.');
@@ -130,11 +160,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') {
       throw badRequest('Somente pedidos pendentes ou agendados podem ser cancelados.');
     }
-    ctx.store.run(`UPDATE solicitacoes SET status = 'CANCELADA', motivo_cancelamento = ?, cancelado_em = ? WHERE id = ?`, [
-      reason,
-      new Date().toISOString(),
-      order.id,
-    ]);
+    ctx.store.run(
+      `UPDATE solicitacoes SET status = 'CANCELADA', motivo_cancelamento = ?, cancelado_em = ? WHERE id = ?`,
+      [reason, new Date().toISOString(), order.id],
+    );
     return reply.code(204).send();
   });
 }

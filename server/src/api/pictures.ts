@@ -6,12 +6,14 @@ import { badRequest } from '../lib/errors.ts';
 
 export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
-const isJpeg = (bytes: Buffer): boolean => bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+const isJpeg = (bytes: Buffer): boolean =>
+  bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
 export function pictureRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/usuarios/picture', async (request, reply) => {
     const account = requireAccount(ctx, request);
-    if (!request.isMultipart()) throw badRequest('Envie a imagem como formulário multipart, na parte "file".');
+    if (!request.isMultipart())
+      throw badRequest('Envie a imagem como formulário multipart, na parte "file".');
     const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } });
     if (!part || part.fieldname !== 'file') throw badRequest('Envie a imagem na parte "file" do formulário.');
     const bytes = await part.toBuffer();

@@ -11,24 +11,29 @@ export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker(body);
     const orderId = check.id('solicitacaoDeServicoId', label('o pedido', 'Pedido'));
     const titulo = check.text('titulo', label('o título', 'Título'), { required: true, min: 5, max: 50 });
-    const mensagem = check.text('mensagem', label('a mensagem', 'Mensagem'), { required: true, min: 5, max: 500 });
+    const mensagem = check.text('mensagem', label('a mensagem', 'Mensagem'), {
+      required: true,
+      min: 5,
+      max: 500,
+    });
     const nota = body.nota;
     if (nota === undefined || nota === null || nota === '') check.fail('Informe a nota.');
-    else if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 1 || nota > 5) check.fail('A nota deve ser um número inteiro de 1 a 5.');
+    else if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 1 || nota > 5)
+      check.fail('A nota deve ser um número inteiro de 1 a 5.');
     check.done();
     const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
     if (!order) throw notFound('Pedido não encontrado.');
     if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-    if (ctx.store.get('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id])) throw badRequest('Este pedido já foi avaliado.');
+    if (ctx.store.get('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]))
+      throw badRequest('Este pedido já foi avaliado.');
     const createdAt = new Date().toISOString();
-    const id = ctx.store.run('INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)', [
-      order.id,
-      titulo,
-      mensagem,
-      nota,
-      createdAt,
-    ]).id;
-    return reply.code(201).send({ id, solicitacaoDeServicoId: order.id, titulo, mensagem, nota, data: createdAt });
+    const id = ctx.store.run(
+      'INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)',
+      [order.id, titulo, mensagem, nota, createdAt],
+    ).id;
+    return reply
+      .code(201)
+      .send({ id, solicitacaoDeServicoId: order.id, titulo, mensagem, nota, data: createdAt });
   });
 }

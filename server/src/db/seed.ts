@@ -23,7 +23,11 @@ function insertAccount(store: Store, email: string, nome: string, password: stri
   ).id;
 }
 
-function insertClient(store: Store, accountId: number, c: { nome: string; cpf: string; nasc: string; ddd: string; celular: string }): number {
+function insertClient(
+  store: Store,
+  accountId: number,
+  c: { nome: string; cpf: string; nasc: string; ddd: string; celular: string },
+): number {
   return store.run(
     `INSERT INTO clientes (usuario_id, nome, sexo, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, 'Feminino', ?, ?, ?, ?)`,
     [accountId, c.nome, c.cpf, c.nasc, c.ddd, c.celular],
@@ -39,20 +43,64 @@ function cityId(store: Store, ibge: string): number {
 function insertAddress(
   store: Store,
   clientId: number,
-  a: { titulo: string; cep: string; logradouro: string; numero: string; complemento: string; bairro: string; ibge: string; principal: boolean },
+  a: {
+    titulo: string;
+    cep: string;
+    logradouro: string;
+    numero: string;
+    complemento: string;
+    bairro: string;
+    ibge: string;
+    principal: boolean;
+  },
 ): number {
   return store.run(
     `INSERT INTO enderecos (cliente_id, titulo, cep, logradouro, bairro, numero, complemento, cidade_id, tipo, principal)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OUTRO', ?)`,
-    [clientId, a.titulo, a.cep, a.logradouro, a.bairro, a.numero, a.complemento, cityId(store, a.ibge), a.principal ? 1 : 0],
+    [
+      clientId,
+      a.titulo,
+      a.cep,
+      a.logradouro,
+      a.bairro,
+      a.numero,
+      a.complemento,
+      cityId(store, a.ibge),
+      a.principal ? 1 : 0,
+    ],
   ).id;
 }
 
-function insertCard(store: Store, clientId: number, c: { number: string; mes: string; ano: string; portador: string; nasc: string; ddd: string; tel: string; cpf: string }): number {
+function insertCard(
+  store: Store,
+  clientId: number,
+  c: {
+    number: string;
+    mes: string;
+    ano: string;
+    portador: string;
+    nasc: string;
+    ddd: string;
+    tel: string;
+    cpf: string;
+  },
+): number {
   return store.run(
     `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [clientId, c.number.slice(0, 6), c.number.slice(-4), c.mes, c.ano, c.portador, c.nasc, c.ddd, c.tel, c.cpf, new Date().toISOString()],
+    [
+      clientId,
+      c.number.slice(0, 6),
+      c.number.slice(-4),
+      c.mes,
+      c.ano,
+      c.portador,
+      c.nasc,
+      c.ddd,
+      c.tel,
+      c.cpf,
+      new Date().toISOString(),
+    ],
   ).id;
 }
 
@@ -67,7 +115,14 @@ interface OrderSeed {
   reason?: string;
 }
 
-function insertOrder(store: Store, clientId: number, addressId: number, cardId: number, o: OrderSeed, nowMs: number): number {
+function insertOrder(
+  store: Store,
+  clientId: number,
+  addressId: number,
+  cardId: number,
+  o: OrderSeed,
+  nowMs: number,
+): number {
   const service = store.get<{ valor_senior_centavos: number; valor_elite_centavos: number }>(
     'SELECT valor_senior_centavos, valor_elite_centavos FROM servicos WHERE id = ?',
     [o.service],
@@ -102,7 +157,11 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
     for (const state of STATES) {
       const stateId = store.run('INSERT INTO estados (nome, uf) VALUES (?, ?)', [state.name, state.uf]).id;
       for (const [name, ibge] of state.cities) {
-        store.run('INSERT INTO cidades (estado_id, nome, codigo_ibge) VALUES (?, ?, ?)', [stateId, name, ibge]);
+        store.run('INSERT INTO cidades (estado_id, nome, codigo_ibge) VALUES (?, ?, ?)', [
+          stateId,
+          name,
+          ibge,
+        ]);
       }
     }
 
@@ -118,68 +177,188 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
     }
 
     for (const p of PROFESSIONALS) {
-      store.run('INSERT INTO profissionais (nome, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?)', [
-        p.nome,
-        withCheckDigits(p.cpfBase),
-        p.dataDeAniversario,
-        p.ddd,
-        p.celular,
-      ]);
+      store.run(
+        'INSERT INTO profissionais (nome, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?)',
+        [p.nome, withCheckDigits(p.cpfBase), p.dataDeAniversario, p.ddd, p.celular],
+      );
     }
 
     // The account without the client role comes first, so account ids and client ids differ.
-    insertAccount(store, config.noRoleEmail, 'Rosana Profissional', config.noRolePassword, [ROLE_PROFESSIONAL]);
+    insertAccount(store, config.noRoleEmail, 'Rosana Profissional', config.noRolePassword, [
+      ROLE_PROFESSIONAL,
+    ]);
 
-    const anaAccount = insertAccount(store, config.demoEmail, 'Ana Paula Souza', config.demoPassword, [ROLE_CLIENT]);
-    const ana = insertClient(store, anaAccount, { nome: 'Ana Paula Souza', cpf: SEED_CPFS.demo, nasc: '15/03/1990', ddd: '11', celular: '987654321' });
+    const anaAccount = insertAccount(store, config.demoEmail, 'Ana Paula Souza', config.demoPassword, [
+      ROLE_CLIENT,
+    ]);
+    const ana = insertClient(store, anaAccount, {
+      nome: 'Ana Paula Souza',
+      cpf: SEED_CPFS.demo,
+      nasc: '15/03/1990',
+      ddd: '11',
+      celular: '987654321',
+    });
     const anaHome = insertAddress(store, ana, {
-      titulo: 'Casa', cep: '01310100', logradouro: 'Avenida Paulista', numero: '900', complemento: 'Apto 151', bairro: 'Bela Vista', ibge: '3550308', principal: true,
+      titulo: 'Casa',
+      cep: '01310100',
+      logradouro: 'Avenida Paulista',
+      numero: '900',
+      complemento: 'Apto 151',
+      bairro: 'Bela Vista',
+      ibge: '3550308',
+      principal: true,
     });
     const anaWork = insertAddress(store, ana, {
-      titulo: 'Trabalho', cep: '01001000', logradouro: 'Praça da Sé', numero: '111', complemento: 'Sala 4', bairro: 'Sé', ibge: '3550308', principal: false,
+      titulo: 'Trabalho',
+      cep: '01001000',
+      logradouro: 'Praça da Sé',
+      numero: '111',
+      complemento: 'Sala 4',
+      bairro: 'Sé',
+      ibge: '3550308',
+      principal: false,
     });
     const anaCard = insertCard(store, ana, {
-      number: '5555666677778884', mes: '08', ano: '2031', portador: 'ANA P SOUZA', nasc: '15/03/1990', ddd: '11', tel: '987654321', cpf: SEED_CPFS.demo,
+      number: '5555666677778884',
+      mes: '08',
+      ano: '2031',
+      portador: 'ANA P SOUZA',
+      nasc: '15/03/1990',
+      ddd: '11',
+      tel: '987654321',
+      cpf: SEED_CPFS.demo,
     });
 
     const anaOrders: [OrderSeed, number][] = [
       [{ service: 1, level: 'SENIOR', status: 'PENDENTE', days: 2, hour: 10, minute: 0 }, anaHome],
-      [{ service: 9, level: 'ELITE', status: 'AGENDADA', days: 1, hour: 15, minute: 30, professional: 1 }, anaHome],
+      [
+        { service: 9, level: 'ELITE', status: 'AGENDADA', days: 1, hour: 15, minute: 30, professional: 1 },
+        anaHome,
+      ],
       [{ service: 14, level: 'SENIOR', status: 'PENDENTE', days: 4, hour: 9, minute: 0 }, anaWork],
-      [{ service: 5, level: 'SENIOR', status: 'AGENDADA', days: 3, hour: 18, minute: 0, professional: 2 }, anaHome],
+      [
+        { service: 5, level: 'SENIOR', status: 'AGENDADA', days: 3, hour: 18, minute: 0, professional: 2 },
+        anaHome,
+      ],
       [{ service: 23, level: 'ELITE', status: 'PENDENTE', days: 6, hour: 11, minute: 0 }, anaHome],
-      [{ service: 19, level: 'SENIOR', status: 'AGENDADA', days: 5, hour: 14, minute: 0, professional: 3 }, anaWork],
+      [
+        { service: 19, level: 'SENIOR', status: 'AGENDADA', days: 5, hour: 14, minute: 0, professional: 3 },
+        anaWork,
+      ],
       [{ service: 27, level: 'SENIOR', status: 'PENDENTE', days: 8, hour: 16, minute: 30 }, anaHome],
-      [{ service: 2, level: 'ELITE', status: 'AGENDADA', days: 7, hour: 10, minute: 30, professional: 1 }, anaHome],
+      [
+        { service: 2, level: 'ELITE', status: 'AGENDADA', days: 7, hour: 10, minute: 30, professional: 1 },
+        anaHome,
+      ],
       [{ service: 11, level: 'SENIOR', status: 'PENDENTE', days: 10, hour: 13, minute: 0 }, anaWork],
-      [{ service: 7, level: 'SENIOR', status: 'AGENDADA', days: 9, hour: 19, minute: 0, professional: 4 }, anaHome],
+      [
+        { service: 7, level: 'SENIOR', status: 'AGENDADA', days: 9, hour: 19, minute: 0, professional: 4 },
+        anaHome,
+      ],
       [{ service: 30, level: 'ELITE', status: 'PENDENTE', days: 12, hour: 8, minute: 0 }, anaHome],
-      [{ service: 17, level: 'SENIOR', status: 'AGENDADA', days: 11, hour: 17, minute: 0, professional: 5 }, anaHome],
-      [{ service: 3, level: 'SENIOR', status: 'REALIZADA', days: -20, hour: 10, minute: 0, professional: 2 }, anaHome],
-      [{ service: 22, level: 'ELITE', status: 'REALIZADA', days: -10, hour: 15, minute: 0, professional: 3 }, anaHome],
-      [{ service: 6, level: 'SENIOR', status: 'REALIZADA', days: -3, hour: 9, minute: 30, professional: 1 }, anaWork],
-      [{ service: 12, level: 'SENIOR', status: 'CANCELADA', days: -5, hour: 11, minute: 0, reason: 'Precisei viajar a trabalho nesse dia.' }, anaHome],
-      [{ service: 25, level: 'ELITE', status: 'CANCELADA', days: 15, hour: 14, minute: 0, reason: 'Mudei a data da festa.' }, anaHome],
+      [
+        { service: 17, level: 'SENIOR', status: 'AGENDADA', days: 11, hour: 17, minute: 0, professional: 5 },
+        anaHome,
+      ],
+      [
+        { service: 3, level: 'SENIOR', status: 'REALIZADA', days: -20, hour: 10, minute: 0, professional: 2 },
+        anaHome,
+      ],
+      [
+        { service: 22, level: 'ELITE', status: 'REALIZADA', days: -10, hour: 15, minute: 0, professional: 3 },
+        anaHome,
+      ],
+      [
+        { service: 6, level: 'SENIOR', status: 'REALIZADA', days: -3, hour: 9, minute: 30, professional: 1 },
+        anaWork,
+      ],
+      [
+        {
+          service: 12,
+          level: 'SENIOR',
+          status: 'CANCELADA',
+          days: -5,
+          hour: 11,
+          minute: 0,
+          reason: 'Precisei viajar a trabalho nesse dia.',
+        },
+        anaHome,
+      ],
+      [
+        {
+          service: 25,
+          level: 'ELITE',
+          status: 'CANCELADA',
+          days: 15,
+          hour: 14,
+          minute: 0,
+          reason: 'Mudei a data da festa.',
+        },
+        anaHome,
+      ],
     ];
     const anaOrderIds = anaOrders.map(([o, address]) => insertOrder(store, ana, address, anaCard, o, nowMs));
     // The oldest carried-out order is rated; the other two are not.
-    store.run(`INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)`, [
-      anaOrderIds[12],
-      'Unhas perfeitas',
-      'A profissional foi pontual, caprichosa e muito simpática. Recomendo!',
-      5,
-      new Date(nowMs).toISOString(),
-    ]);
+    store.run(
+      `INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)`,
+      [
+        anaOrderIds[12],
+        'Unhas perfeitas',
+        'A profissional foi pontual, caprichosa e muito simpática. Recomendo!',
+        5,
+        new Date(nowMs).toISOString(),
+      ],
+    );
 
-    const biaAccount = insertAccount(store, config.secondEmail, 'Beatriz Lima Santos', config.secondPassword, [ROLE_CLIENT]);
-    const bia = insertClient(store, biaAccount, { nome: 'Beatriz Lima Santos', cpf: SEED_CPFS.second, nasc: '22/07/1987', ddd: '21', celular: '998765432' });
+    const biaAccount = insertAccount(
+      store,
+      config.secondEmail,
+      'Beatriz Lima Santos',
+      config.secondPassword,
+      [ROLE_CLIENT],
+    );
+    const bia = insertClient(store, biaAccount, {
+      nome: 'Beatriz Lima Santos',
+      cpf: SEED_CPFS.second,
+      nasc: '22/07/1987',
+      ddd: '21',
+      celular: '998765432',
+    });
     const biaHome = insertAddress(store, bia, {
-      titulo: 'Apartamento', cep: '22021001', logradouro: 'Avenida Atlântica', numero: '1702', complemento: 'Apto 801', bairro: 'Copacabana', ibge: '3304557', principal: true,
+      titulo: 'Apartamento',
+      cep: '22021001',
+      logradouro: 'Avenida Atlântica',
+      numero: '1702',
+      complemento: 'Apto 801',
+      bairro: 'Copacabana',
+      ibge: '3304557',
+      principal: true,
     });
     const biaCard = insertCard(store, bia, {
-      number: '4111111111111111', mes: '03', ano: '2030', portador: 'BEATRIZ L SANTOS', nasc: '22/07/1987', ddd: '21', tel: '998765432', cpf: SEED_CPFS.second,
+      number: '4111111111111111',
+      mes: '03',
+      ano: '2030',
+      portador: 'BEATRIZ L SANTOS',
+      nasc: '22/07/1987',
+      ddd: '21',
+      tel: '998765432',
+      cpf: SEED_CPFS.second,
     });
-    insertOrder(store, bia, biaHome, biaCard, { service: 20, level: 'SENIOR', status: 'PENDENTE', days: 3, hour: 10, minute: 0 }, nowMs);
-    insertOrder(store, bia, biaHome, biaCard, { service: 18, level: 'SENIOR', status: 'REALIZADA', days: -7, hour: 16, minute: 0, professional: 4 }, nowMs);
+    insertOrder(
+      store,
+      bia,
+      biaHome,
+      biaCard,
+      { service: 20, level: 'SENIOR', status: 'PENDENTE', days: 3, hour: 10, minute: 0 },
+      nowMs,
+    );
+    insertOrder(
+      store,
+      bia,
+      biaHome,
+      biaCard,
+      { service: 18, level: 'SENIOR', status: 'REALIZADA', days: -7, hour: 16, minute: 0, professional: 4 },
+      nowMs,
+    );
   });
 }

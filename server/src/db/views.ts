@@ -196,7 +196,9 @@ export function orderView(store: Store, order: OrderRow) {
   const service = store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [order.servico_id]);
   const address = store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [order.endereco_id]);
   const professional =
-    order.profissional_id === null ? undefined : store.get<ProfessionalRow>('SELECT * FROM profissionais WHERE id = ?', [order.profissional_id]);
+    order.profissional_id === null
+      ? undefined
+      : store.get<ProfessionalRow>('SELECT * FROM profissionais WHERE id = ?', [order.profissional_id]);
   const rated = store.get<{ id: number }>('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]);
   return {
     id: order.id,

@@ -18,7 +18,8 @@ function isOwnOrigin(origin: string, port: number | undefined): boolean {
   }
 }
 
-const NAV = '<nav><a href="/dev/outbox">Caixa de saída</a><a href="/dev/console">Console de pedidos</a></nav>';
+const NAV =
+  '<nav><a href="/dev/outbox">Caixa de saída</a><a href="/dev/console">Console de pedidos</a></nav>';
 
 interface MailRow {
   id: number;
@@ -30,7 +31,11 @@ interface MailRow {
 }
 
 const when = (iso: string): string =>
-  new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'short', timeStyle: 'medium' });
+  new Date(iso).toLocaleString('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    dateStyle: 'short',
+    timeStyle: 'medium',
+  });
 
 function wantsJson(request: FastifyRequest): boolean {
   return (request.headers['content-type'] ?? '').includes('application/json');
@@ -38,7 +43,10 @@ function wantsJson(request: FastifyRequest): boolean {
 
 /** A form post goes back to the console; a JSON post gets the order. */
 function done(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, orderId: number) {
-  if (wantsJson(request)) return ctx.store.get<OrderRow>('SELECT id, status, profissional_id FROM solicitacoes WHERE id = ?', [orderId]);
+  if (wantsJson(request))
+    return ctx.store.get<OrderRow>('SELECT id, status, profissional_id FROM solicitacoes WHERE id = ?', [
+      orderId,
+    ]);
   return reply.redirect('/dev/console', 303);
 }
 
@@ -51,7 +59,8 @@ function findOrder(ctx: Ctx, raw: string): OrderRow {
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/dev/')) return;
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw forbidden('Disponível somente nesta máquina.');
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+      throw forbidden('Disponível somente nesta máquina.');
     // Refuse form posts made by pages of other sites.
     const origin = request.headers.origin;
     if (request.method === 'POST' && origin !== undefined && !isOwnOrigin(origin, request.socket.localPort)) {
@@ -59,17 +68,30 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, doneParsing) => {
-    doneParsing(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, doneParsing) => {
+      doneParsing(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   const mails = (to?: string): MailRow[] =>
     to
-      ? ctx.store.all<MailRow>('SELECT * FROM emails WHERE para = ? ORDER BY id DESC', [to.trim().toLowerCase()])
+      ? ctx.store.all<MailRow>('SELECT * FROM emails WHERE para = ? ORDER BY id DESC', [
+          to.trim().toLowerCase(),
+        ])
       : ctx.store.all<MailRow>('SELECT * FROM emails ORDER BY id DESC');
 
   app.get<{ Querystring: { to?: string } }>('/dev/outbox.json', async (request) =>
-    mails(request.query.to).map((m) => ({ id: m.id, to: m.para, subject: m.assunto, text: m.texto, password: m.senha_provisoria, sentAt: m.enviado_em })),
+    mails(request.query.to).map((m) => ({
+      id: m.id,
+      to: m.para,
+      subject: m.assunto,
+      text: m.texto,
+      password: m.senha_provisoria,
+      sentAt: m.enviado_em,
+    })),
   );
 
   app.get('/dev/outbox', async (_request, reply) => {
@@ -86,7 +108,16 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 </article>`,
             )
             .join('\n');
-    return reply.type('text/html; charset=utf-8').send(page('Caixa de saída', 'E-mails que o servidor de desenvolvimento "enviou", do mais novo ao mais antigo.', body, NAV));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Caixa de saída',
+          'E-mails que o servidor de desenvolvimento "enviou", do mais novo ao mais antigo.',
+          body,
+          NAV,
+        ),
+      );
   });
 
   app.get('/dev/console', async (_request, reply) => {
@@ -107,10 +138,14 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       .map((o) => {
         const actions: string[] = [];
         if (o.status === 'PENDENTE' || o.status === 'AGENDADA') {
-          actions.push(`<form method="post" action="/dev/orders/${o.id}/agendar"><select name="profissionalId" aria-label="Profissional">${options}</select><button type="submit">${o.status === 'PENDENTE' ? 'Agendar' : 'Trocar profissional'}</button></form>`);
+          actions.push(
+            `<form method="post" action="/dev/orders/${o.id}/agendar"><select name="profissionalId" aria-label="Profissional">${options}</select><button type="submit">${o.status === 'PENDENTE' ? 'Agendar' : 'Trocar profissional'}</button></form>`,
+          );
         }
         if (o.status === 'AGENDADA') {
-          actions.push(`<form method="post" action="/dev/orders/${o.id}/realizar"><button type="submit">Marcar como realizada</button></form>`);
+          actions.push(
+            `<form method="post" action="/dev/orders/${o.id}/realizar"><button type="submit">Marcar como realizada</button></form>`,
+          );
         }
         return `<tr>
   <td>#${o.id}</td>
@@ -127,22 +162,37 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 <thead><tr><th>Pedido</th><th>Cliente</th><th>Serviço</th><th>Data e hora</th><th>Status</th><th>Profissional</th><th>Ações</th></tr></thead>
 <tbody>${rows || '<tr><td colspan="7" class="empty">Nenhum pedido.</td></tr>'}</tbody>
 </table>`;
-    return reply.type('text/html; charset=utf-8').send(page('Console de pedidos', 'Faça o papel da central: atribua uma profissional (AGENDADA) e marque o serviço como realizado (REALIZADA).', body, NAV));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Console de pedidos',
+          'Faça o papel da central: atribua uma profissional (AGENDADA) e marque o serviço como realizado (REALIZADA).',
+          body,
+          NAV,
+        ),
+      );
   });
 
   app.post<{ Params: { id: string } }>('/dev/orders/:id/agendar', async (request, reply) => {
     const order = findOrder(ctx, request.params.id);
-    if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') throw badRequest('Somente pedidos pendentes ou agendados podem receber uma profissional.');
+    if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA')
+      throw badRequest('Somente pedidos pendentes ou agendados podem receber uma profissional.');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const professionalId = pathId(String(body.profissionalId ?? ''), 'profissional');
-    if (!ctx.store.get('SELECT id FROM profissionais WHERE id = ?', [professionalId])) throw new ApiError(400, 'Profissional não encontrada.');
-    ctx.store.run(`UPDATE solicitacoes SET status = 'AGENDADA', profissional_id = ? WHERE id = ?`, [professionalId, order.id]);
+    if (!ctx.store.get('SELECT id FROM profissionais WHERE id = ?', [professionalId]))
+      throw new ApiError(400, 'Profissional não encontrada.');
+    ctx.store.run(`UPDATE solicitacoes SET status = 'AGENDADA', profissional_id = ? WHERE id = ?`, [
+      professionalId,
+      order.id,
+    ]);
     return done(ctx, request, reply, order.id);
   });
 
   app.post<{ Params: { id: string } }>('/dev/orders/:id/realizar', async (request, reply) => {
     const order = findOrder(ctx, request.params.id);
-    if (order.status !== 'AGENDADA') throw badRequest('Somente pedidos agendados podem ser marcados como realizados.');
+    if (order.status !== 'AGENDADA')
+      throw badRequest('Somente pedidos agendados podem ser marcados como realizados.');
     ctx.store.run(`UPDATE solicitacoes SET status = 'REALIZADA' WHERE id = ?`, [order.id]);
     return done(ctx, request, reply, order.id);
   });

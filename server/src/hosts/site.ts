@@ -65,14 +65,21 @@ const CANCELLATION = `
 <p>Se ninguém estiver no endereço no horário marcado, o atendimento será considerado realizado para fins de cobrança da taxa de deslocamento.</p>
 </article>`;
 
-const NAV = '<nav><a href="/termos_app">Termos de uso</a><a href="/politica_app">Privacidade</a><a href="/politica-de-cancelamento/">Cancelamento</a></nav>';
+const NAV =
+  '<nav><a href="/termos_app">Termos de uso</a><a href="/politica_app">Privacidade</a><a href="/politica-de-cancelamento/">Cancelamento</a></nav>';
 
 export function siteRoutes(app: FastifyInstance): void {
   const html = (title: string, subtitle: string, body: string) => page(title, subtitle, body, NAV);
   app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      html('Beleza em domicílio', 'Informações para clientes do aplicativo.', '<article class="card"><ul><li><a href="/termos_app">Termos e condições de uso</a></li><li><a href="/politica_app">Política de privacidade</a></li><li><a href="/politica-de-cancelamento/">Política de cancelamento</a></li></ul></article>'),
-    ),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        html(
+          'Beleza em domicílio',
+          'Informações para clientes do aplicativo.',
+          '<article class="card"><ul><li><a href="/termos_app">Termos e condições de uso</a></li><li><a href="/politica_app">Política de privacidade</a></li><li><a href="/politica-de-cancelamento/">Política de cancelamento</a></li></ul></article>',
+        ),
+      ),
   );
   app.get('/termos_app', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(html('Termos e condições de uso', 'Versão em vigor.', TERMS)),
@@ -81,7 +88,11 @@ export function siteRoutes(app: FastifyInstance): void {
     reply.type('text/html; charset=utf-8').send(html('Política de privacidade', 'Versão em vigor.', PRIVACY)),
   );
   app.get('/politica-de-cancelamento/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(html('Política de cancelamento', 'Versão em vigor.', CANCELLATION)),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(html('Política de cancelamento', 'Versão em vigor.', CANCELLATION)),
   );
-  app.get('/politica-de-cancelamento', async (_request, reply) => reply.redirect('/politica-de-cancelamento/', 301));
+  app.get('/politica-de-cancelamento', async (_request, reply) =>
+    reply.redirect('/politica-de-cancelamento/', 301),
+  );
 }

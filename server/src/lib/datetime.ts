@@ -55,7 +55,14 @@ export function toLocal(epochMs: number): LocalDateTime {
     const part = partsFormatter.formatToParts(new Date(epochMs)).find((p) => p.type === type);
     return Number(part?.value ?? 0);
   };
-  return { year: get('year'), month: get('month'), day: get('day'), hour: get('hour'), minute: get('minute'), second: get('second') };
+  return {
+    year: get('year'),
+    month: get('month'),
+    day: get('day'),
+    hour: get('hour'),
+    minute: get('minute'),
+    second: get('second'),
+  };
 }
 
 /** The instant of a São Paulo wall-clock time. */
@@ -83,5 +90,12 @@ export function formatDate(t: { year: number; month: number; day: number }): str
 export function localAt(days: number, hour: number, minute: number, nowMs = Date.now()): LocalDateTime {
   const today = toLocal(nowMs);
   const d = new Date(Date.UTC(today.year, today.month - 1, today.day + days));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour, minute, second: 0 };
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour,
+    minute,
+    second: 0,
+  };
 }

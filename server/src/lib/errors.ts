@@ -19,7 +19,8 @@ export class ApiError extends Error {
 }
 
 export const badRequest = (message: string): ApiError => new ApiError(400, message);
-export const unauthorized = (message = 'Não autorizado. Entre novamente.'): ApiError => new ApiError(401, message);
+export const unauthorized = (message = 'Não autorizado. Entre novamente.'): ApiError =>
+  new ApiError(401, message);
 export const forbidden = (message = 'Acesso negado.'): ApiError => new ApiError(403, message);
 export const notFound = (message = 'Recurso não encontrado.'): ApiError => new ApiError(404, message);
 

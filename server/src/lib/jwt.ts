@@ -14,10 +14,17 @@ function sign(input: string, secret: string): Buffer {
 }
 
 /** HS256 JSON Web Token; `ttlSeconds` may be negative to mint an expired one (test mode). */
-export function signToken(claims: { sub: string; email: string }, secret: string, ttlSeconds: number, nowMs = Date.now()): string {
+export function signToken(
+  claims: { sub: string; email: string },
+  secret: string,
+  ttlSeconds: number,
+  nowMs = Date.now(),
+): string {
   const iat = Math.floor(nowMs / 1000);
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = b64url(JSON.stringify({ sub: claims.sub, email: claims.email, iat, exp: iat + ttlSeconds }));
+  const payload = b64url(
+    JSON.stringify({ sub: claims.sub, email: claims.email, iat, exp: iat + ttlSeconds }),
+  );
   const signature = b64url(sign(`${header}.${payload}`, secret));
   return `${header}.${payload}.${signature}`;
 }
@@ -41,7 +48,13 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   if (typeof body !== 'object' || body === null) return null;
   const c = body as Record<string, unknown>;
-  if (typeof c.sub !== 'string' || typeof c.email !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number') return null;
+  if (
+    typeof c.sub !== 'string' ||
+    typeof c.email !== 'string' ||
+    typeof c.exp !== 'number' ||
+    typeof c.iat !== 'number'
+  )
+    return null;
   if (c.exp * 1000 <= nowMs) return null;
   return { sub: c.sub, email: c.email, iat: c.iat, exp: c.exp };
 }

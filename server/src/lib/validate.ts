@@ -47,8 +47,10 @@ export class Checker {
       if (rule.required) this.fail(`Informe ${name.article}.`);
       return '';
     }
-    if (rule.min !== undefined && value.length < rule.min) this.fail(`${name.title} deve ter no mínimo ${rule.min} caracteres.`);
-    else if (rule.max !== undefined && value.length > rule.max) this.fail(`${name.title} deve ter no máximo ${rule.max} caracteres.`);
+    if (rule.min !== undefined && value.length < rule.min)
+      this.fail(`${name.title} deve ter no mínimo ${rule.min} caracteres.`);
+    else if (rule.max !== undefined && value.length > rule.max)
+      this.fail(`${name.title} deve ter no máximo ${rule.max} caracteres.`);
     return value;
   }
 
@@ -57,7 +59,10 @@ export class Checker {
     const value = this.text(field, name, { required });
     if (value === '') return '';
     if (!/^\d+$/.test(value) || !lengths.includes(value.length)) {
-      const which = lengths.length === 1 ? `${lengths[0]}` : `${lengths.slice(0, -1).join(', ')} ou ${lengths[lengths.length - 1]}`;
+      const which =
+        lengths.length === 1
+          ? `${lengths[0]}`
+          : `${lengths.slice(0, -1).join(', ')} ou ${lengths[lengths.length - 1]}`;
       this.fail(`${name.title} deve ter ${which} dígitos.`);
       return '';
     }
@@ -71,7 +76,8 @@ export class Checker {
       if (required) this.fail(`Informe ${name.article}.`);
       return null;
     }
-    const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+    const n =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
     if (!Number.isSafeInteger(n) || n <= 0) {
       this.fail(`${name.title} é inválido.`);
       return null;
@@ -86,7 +92,8 @@ export class Checker {
 
 /** A path segment that must be a positive whole number. */
 export function pathId(raw: string | undefined, what: string): number {
-  if (raw === undefined || !/^\d{1,15}$/.test(raw) || Number(raw) <= 0) throw new ApiError(400, `Identificador de ${what} inválido.`);
+  if (raw === undefined || !/^\d{1,15}$/.test(raw) || Number(raw) <= 0)
+    throw new ApiError(400, `Identificador de ${what} inválido.`);
   return Number(raw);
 }
 

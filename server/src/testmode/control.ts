@@ -77,7 +77,8 @@ function hideSecrets(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(hideSecrets);
   if (typeof body !== 'object' || body === null) return body;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) out[k] = HIDDEN.has(k) && v !== null && v !== '' ? '[oculto]' : hideSecrets(v);
+  for (const [k, v] of Object.entries(body))
+    out[k] = HIDDEN.has(k) && v !== null && v !== '' ? '[oculto]' : hideSecrets(v);
   return out;
 }
 
@@ -97,7 +98,8 @@ export class RequestLog {
       (e) =>
         (!filter.host || e.host === filter.host) &&
         (!filter.method || e.method === filter.method.toUpperCase()) &&
-        (!filter.path || (filter.match === 'prefix' ? e.path.startsWith(filter.path) : e.path === filter.path)),
+        (!filter.path ||
+          (filter.match === 'prefix' ? e.path.startsWith(filter.path) : e.path === filter.path)),
     );
   }
 
@@ -123,7 +125,13 @@ function splitUrl(url: string): { path: string; query: string } {
  * Records every request to `prefix` (body with secrets hidden) and applies queued faults.
  * Register after CORS so that a faulted reply still carries the CORS headers.
  */
-export function installFaultHooks(app: FastifyInstance, host: HostName, prefix: string, faults: FaultQueue, log: RequestLog): void {
+export function installFaultHooks(
+  app: FastifyInstance,
+  host: HostName,
+  prefix: string,
+  faults: FaultQueue,
+  log: RequestLog,
+): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const { path: fullPath, query } = splitUrl(request.url);
     if (prefix !== '' && fullPath !== prefix && !fullPath.startsWith(prefix + '/')) return;
@@ -147,13 +155,22 @@ export function installFaultHooks(app: FastifyInstance, host: HostName, prefix: 
       return reply.hijack();
     }
     if (fault.status !== undefined) {
-      const body = fault.body !== undefined ? fault.body : errorBody(fault.status, 'Falha simulada pelo modo de teste.', ['Falha simulada pelo modo de teste.'], fullPath);
+      const body =
+        fault.body !== undefined
+          ? fault.body
+          : errorBody(
+              fault.status,
+              'Falha simulada pelo modo de teste.',
+              ['Falha simulada pelo modo de teste.'],
+              fullPath,
+            );
       return reply.code(fault.status).send(body);
     }
     // A delay alone: the request goes on normally.
   });
   app.addHook('preHandler', async (request) => {
-    if (request.logged && request.body !== undefined && !request.isMultipart()) request.logged.body = hideSecrets(request.body);
+    if (request.logged && request.body !== undefined && !request.isMultipart())
+      request.logged.body = hideSecrets(request.body);
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) request.logged.status = reply.statusCode;

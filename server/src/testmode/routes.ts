@@ -32,23 +32,28 @@ function readFault(raw: unknown): FaultInput {
   if (typeof b.path !== 'string' || b.path === '') throw badRequest('path is required');
   let path = b.path.split('?')[0] as string;
   if (!path.startsWith('/')) path = '/' + path;
-  if (host === 'api' && (path === '/api' || path.startsWith('/api/'))) path = path.slice('/api'.length) || '/';
+  if (host === 'api' && (path === '/api' || path.startsWith('/api/')))
+    path = path.slice('/api'.length) || '/';
   const match = b.match ?? 'exact';
   if (match !== 'exact' && match !== 'prefix') throw badRequest('match must be "exact" or "prefix"');
   const count = b.count ?? 1;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw badRequest('count must be a whole number of at least 1');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    throw badRequest('count must be a whole number of at least 1');
   const fault: FaultInput = { host, method, path, match, count };
   if (b.status !== undefined) {
-    if (typeof b.status !== 'number' || !Number.isInteger(b.status) || b.status < 100 || b.status > 599) throw badRequest('status must be an HTTP status');
+    if (typeof b.status !== 'number' || !Number.isInteger(b.status) || b.status < 100 || b.status > 599)
+      throw badRequest('status must be an HTTP status');
     fault.status = b.status;
   }
   if (b.body !== undefined) fault.body = b.body;
   if (b.delayMs !== undefined) {
-    if (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120_000) throw badRequest('delayMs must be 0 to 120000');
+    if (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120_000)
+      throw badRequest('delayMs must be 0 to 120000');
     fault.delayMs = b.delayMs;
   }
   if (b.drop !== undefined) fault.drop = b.drop === true;
-  if (fault.status === undefined && !fault.drop && fault.delayMs === undefined) throw badRequest('give status, drop or delayMs');
+  if (fault.status === undefined && !fault.drop && fault.delayMs === undefined)
+    throw badRequest('give status, drop or delayMs');
   return fault;
 }
 
@@ -58,7 +63,9 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<
     return { reset: true };
   });
 
-  app.post('/__test__/faults', async (request, reply) => reply.code(201).send(ctx.faults.add(readFault(request.body))));
+  app.post('/__test__/faults', async (request, reply) =>
+    reply.code(201).send(ctx.faults.add(readFault(request.body))),
+  );
   app.get('/__test__/faults', async () => ctx.faults.list());
   app.delete('/__test__/faults', async (_request, reply) => {
     ctx.faults.clear();
@@ -90,8 +97,11 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<
     const b = asBody(request.body);
     if (typeof b.email !== 'string') throw badRequest('email is required');
     const ttl = b.ttlSeconds ?? ctx.config.tokenTtlSeconds;
-    if (typeof ttl !== 'number' || !Number.isInteger(ttl)) throw badRequest('ttlSeconds must be a whole number (may be negative)');
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE email = ?', [normalizeEmail(b.email)]);
+    if (typeof ttl !== 'number' || !Number.isInteger(ttl))
+      throw badRequest('ttlSeconds must be a whole number (may be negative)');
+    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE email = ?', [
+      normalizeEmail(b.email),
+    ]);
     if (!account) throw notFound('No account with that e-mail');
     const token = issueToken(ctx, account, ttl);
     return { token, exp: Math.floor(Date.now() / 1000) + ttl };
