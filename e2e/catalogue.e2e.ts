@@ -1,0 +1,298 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { API, expect, loginAs, shot, test } from './fixtures';
+
+const BUCKET = 'http://localhost:4101';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: boolean;
+}
+
+interface HandOverLog {
+  handOvers: { id: number; name: string; fullDescription: string; serviceCategoryId: number }[];
+  urls: string[];
+}
+
+/**
+ * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
+ * store is a Map) and every address the router puts in the history.
+ */
+async function watchHandOvers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: HandOverLog = { handOvers: [], urls: [] };
+    (window as unknown as { catalogueLog: HandOverLog }).catalogueLog = log;
+    const set = Map.prototype.set;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (key === 'serviceData') {
+        const service = (value as { service: HandOverLog['handOvers'][number] }).service;
+        log.handOvers.push({
+          id: service.id,
+          name: service.name,
+          fullDescription: service.fullDescription,
+          serviceCategoryId: service.serviceCategoryId,
+        });
+      }
+      return set.call(this, key, value) as Map<unknown, unknown>;
+    };
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = History.prototype[name];
+      History.prototype[name] = function (
+        this: History,
+        data: unknown,
+        unused: string,
+        url?: string | URL | null,
+      ) {
+        if (url) {
+          log.urls.push(new URL(String(url), location.href).pathname);
+        }
+        return original.call(this, data, unused, url);
+      };
+    }
+  });
+}
+
+function catalogueLog(page: Page): Promise<HandOverLog> {
+  return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
+}
+
+async function apiRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${API}/__test__/requests`, {
+    params: { method: 'GET', path, match: 'prefix' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Waits until the loading overlay is gone and the entrance animations have played. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
+  await page.waitForTimeout(200);
+}
+
+function shownPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+async function openCategory(page: Page, name: string): Promise<void> {
+  await shownPage(page).locator('.category-card', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/services$/);
+  await expect(shownPage(page).locator('#service-page-header .page-title')).toHaveText(name);
+  await settled(page);
+}
+
+function card(page: Page, name: string) {
+  return shownPage(page).locator('.service-card', { hasText: name });
+}
+
+test.beforeEach(async ({ page }) => {
+  await watchHandOvers(page);
+});
+
+test('a visitor browses the catalogue, flips a card and is sent to log in on "Escolher"', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: 'Ver mais' }).click();
+
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  const categories = shownPage(page).locator('.category-card');
+  await expect(categories).toHaveCount(8);
+  await expect(categories.locator('.category-name')).toHaveText([
+    'Unhas',
+    'Mãos e Pés',
+    'Cabelo',
+    'Depilação',
+    'Estética Facial',
+    'Estética Corporal',
+    'Maquiagem',
+    'Pacotes Especiais',
+  ]);
+  await expect(page.locator('header.top')).toBeVisible();
+  await expect(page.locator('header.top').getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.locator('nav.menu-tab')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'catalogue-categories-visitor');
+
+  await openCategory(page, 'Unhas');
+  await expect(shownPage(page).locator('.service-card')).toHaveCount(4);
+  await expect(page.locator('nav.menu-tab')).toHaveCount(0);
+  // A name over 23 characters is cut to its first 23 and "...".
+  await expect(shownPage(page).locator('.service-name').nth(2)).toHaveText('Alongamento de Unhas em...');
+  await shot(page, 'catalogue-services-visitor');
+
+  const gel = card(page, 'Esmaltação em Gel');
+  await gel.click();
+  const panel = gel.locator('.details-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel).toHaveClass(/slideInRight/);
+  await expect(gel.locator('.picture-side')).toHaveClass(/fadeOutUp/);
+  await expect(panel.locator('.price-line')).toHaveText('Valor: R$ 69,90');
+  await expect(panel.locator('.duration-line')).toHaveText('Duração média: 60 min');
+  await expect(panel.locator('.description')).toHaveText(
+    'Esmalte em gel seco em cabine de LED, com brilho intenso qu...',
+  );
+  await page.waitForTimeout(700);
+  await shot(page, 'catalogue-card-flipped');
+
+  // The close icon turns only this card back.
+  await panel.getByRole('button', { name: 'Fechar' }).click();
+  await expect(panel).toHaveClass(/fadeOutRight/);
+  await expect(gel.locator('.picture-side')).toHaveClass(/fadeIn/);
+  await gel.click();
+  await expect(panel).toHaveClass(/slideInRight/);
+
+  await panel.getByRole('button', { name: 'Escolher' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Já possui cadastro?');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Para agendar um horário é necessário fazer o login.',
+  );
+  await expect(alert.locator('button.alert-button')).toHaveText(['Ok']);
+  await shot(page, 'catalogue-visitor-alert');
+
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await catalogueLog(page)).handOvers).toEqual([]);
+
+  // Both lists are public: no request carried the bearer header.
+  const lists = [
+    ...(await apiRequests(request, '/categorias-de-servico')),
+    ...(await apiRequests(request, '/servicos/por-categoria/')),
+  ];
+  expect(lists.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['/categorias-de-servico', '/servicos/por-categoria/1']),
+  );
+  expect(lists.filter((r) => r.authorization)).toEqual([]);
+});
+
+test('a client picks a service: the hand-over is stored and the way to the schedule starts', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page);
+  await expect(page.locator('nav.menu-tab')).toBeVisible();
+  await settled(page);
+  await shot(page, 'catalogue-categories-client');
+
+  await openCategory(page, 'Cabelo');
+  await expect(page.locator('nav.menu-tab')).toBeVisible();
+  await expect(page.locator('nav.menu-tab .tab.active')).toHaveText('Serviços');
+  await shot(page, 'catalogue-services-client');
+
+  const brush = card(page, 'Escova Modeladora');
+  await brush.click();
+  await expect(brush.locator('.price-line')).toHaveText('Valor: R$ 60,00');
+  await page.waitForTimeout(700);
+  await shot(page, 'catalogue-card-flipped-client');
+
+  const before = (await catalogueLog(page)).urls.length;
+  await brush.getByRole('button', { name: 'Escolher' }).click();
+
+  await expect(page).not.toHaveURL(/\/services$/);
+  const log = await catalogueLog(page);
+  expect(log.handOvers).toEqual([
+    {
+      id: 9,
+      name: 'Escova Modeladora',
+      fullDescription:
+        'Lavagem e escova com modelagem lisa ou com ondas, para o dia a dia ou uma ocasião especial.',
+      serviceCategoryId: 3,
+    },
+  ]);
+  // No alert for a client, and the session is untouched (no logout sent her to the login screen).
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).not.toBeNull();
+  // The router left the services screen for /schedule; until that screen exists, the route table's
+  // catch-all sends it to the login screen, which returns a logged-in client to the categories.
+  const next = log.urls.slice(before)[0];
+  expect(['/schedule', '/login']).toContain(next);
+
+  const lists = await apiRequests(request, '/servicos/por-categoria/');
+  expect(lists.map((r) => [r.path, r.authorization])).toContainEqual(['/servicos/por-categoria/3', false]);
+});
+
+test('a picture that is missing shows the fallback, and the boxes keep their size while pictures load', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`${BUCKET}/**`, (route) => (holding ? held.push(route) : route.continue()));
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ver mais' }).click();
+  const cards = shownPage(page).locator('.category-card');
+  await expect(cards).toHaveCount(8);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const boxes = async (): Promise<number[]> =>
+    (await cards.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().height))).slice(
+      0,
+      4,
+    );
+  const waiting = await boxes();
+  expect(waiting.every((height) => height > 100)).toBe(true);
+  await shot(page, 'catalogue-pictures-loading');
+
+  holding = false;
+  for (const route of held.splice(0)) {
+    await route.continue();
+  }
+  const first = cards.first().locator('img');
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await boxes()).toEqual(waiting);
+
+  const packages = cards.filter({ hasText: 'Pacotes Especiais' }).locator('img');
+  await packages.scrollIntoViewIfNeeded();
+  await expect(packages).toHaveAttribute('src', '../../assets/img/default-category.jpg');
+  await expect
+    .poll(() => packages.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(cards.first().locator('img')).toHaveAttribute('src', `${BUCKET}/category_1.jpg`);
+  await expect(cards.first().locator('img')).toHaveAttribute('loading', 'lazy');
+  await settled(page);
+  await shot(page, 'catalogue-category-fallback');
+
+  await openCategory(page, 'Unhas');
+  const art = card(page, 'Nail Art Decorada').locator('img');
+  await art.scrollIntoViewIfNeeded();
+  await expect(art).toHaveAttribute('src', '../../assets/img/default-service.jpg');
+  await shot(page, 'catalogue-service-fallback');
+});
+
+test('a failed list shows the error view, and pulling down loads it again', async ({ page, request }) => {
+  await request.post(`${API}/__test__/faults`, {
+    data: { method: 'GET', path: '/categorias-de-servico', status: 500, count: 2 },
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ver mais' }).click();
+
+  const error = shownPage(page).locator('#service-category-page-error-content');
+  await expect(error).toBeVisible();
+  await expect(error.locator('h2')).toHaveText('Desculpe!');
+  await expect(error.locator('h3')).toHaveText(
+    'Ocorreu um erro ao listar as categorias. Tente novamente mais tarde.',
+  );
+  await expect(page.locator('ion-toast')).toHaveText(/Ops! Ocorreu um erro ao listar as categorias :\(/);
+  await settled(page);
+  await shot(page, 'catalogue-categories-error');
+
+  // Pull to refresh.
+  const content = shownPage(page).locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 90);
+  await page.mouse.down();
+  for (let y = 90; y <= 400; y += 20) {
+    await page.mouse.move(x, box.y + y);
+  }
+  await page.mouse.up();
+  await expect(shownPage(page).locator('.category-card')).toHaveCount(8, { timeout: 10_000 });
+  await expect(error).toHaveCount(0);
+});
