@@ -4,6 +4,22 @@ import { RouterModule, Routes } from '@angular/router';
 // Each screen adds its own lazily loaded entry here, in the table's order.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'service-categories-list',
+    loadChildren: () =>
+      import('./pages/service-category-list/service-category-list.module').then(
+        (m) => m.ServiceCategoriesListPageModule,
+      ),
+  },
+  {
+    path: 'services',
+    loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
+  },
   { path: '**', redirectTo: 'login' },
 ];
 

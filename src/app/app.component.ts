@@ -1,8 +1,186 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+
+import { AuthService } from './services/auth/auth.service';
+import { RouteEntry } from './services/header/header.model';
+import { HeaderService } from './services/header/header.service';
+import { LoadingService } from './services/loading/loading.service';
+import { AppExitService } from './services/native/app-exit.service';
+import { KeyboardService } from './services/native/keyboard.service';
+import { StatusBarService } from './services/native/status-bar.service';
+import { RouteStackService } from './services/route-stack/route-stack.service';
+
+/**
+ * What the back button closes before it goes back, kind by kind in this order: a button of an open
+ * alert, the cancel button of a wheel picker, the calendar dialog's cancel button, the close icon
+ * in an open modal's toolbar, an action sheet's cancel button, the filter popover's close button.
+ * The first element of the first kind present is clicked.
+ */
+export const CLOSABLE_SELECTORS: readonly string[] = [
+  '.alert-button',
+  '.picker-button',
+  '.calendar-cancel-button',
+  'ion-modal ion-toolbar .button-clear',
+  '.action-sheet-cancel',
+  '.filter-close-btn',
+];
+
+export const BACK_BUTTON_PRIORITY = 9999;
+export const STATUS_BAR_COLOR = '#ff8e7b';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly appExit = inject(AppExitService);
+  private readonly router = inject(Router);
+  private readonly headerService = inject(HeaderService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly routeStackService = inject(RouteStackService);
+  private readonly authService = inject(AuthService);
+
+  readonly rootPathLogged = 'service-categories-list';
+  readonly loginPath = 'login';
+  readonly registerPath = 'register';
+  routeStack: RouteEntry[] = [];
+  currentRoute?: string;
+  onLoading = false;
+
+  constructor() {
+    this.initializeApp();
+    this.handleRouteNavigation();
+  }
+
+  initializeApp(): void {
+    this.routeStack = [];
+    this.loadingService.loadingSubject.subscribe((loading) => (this.onLoading = loading));
+    this.routeStackService.routeStackSubject.subscribe((stack) => (this.routeStack = [...stack]));
+    void this.platform.ready().then(() => {
+      void this.authService.checkNotLogged().then(
+        () => this.authService.setJwtAccessToken(),
+        // The logout it performed already leads to the login screen.
+        () => undefined,
+      );
+      void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+      this.listenToKeyboard();
+      this.backButtonOverride();
+      this.handleUser();
+    });
+  }
+
+  handleRouteNavigation(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.onLoading = true;
+      } else if (event instanceof NavigationEnd) {
+        this.onNavigationEnd(event.urlAfterRedirects);
+      }
+    });
+  }
+
+  handleUser(): void {
+    this.authService.authUser.subscribe((user) => {
+      if (user?.token) {
+        void this.router.navigate(['/' + this.rootPathLogged]);
+        return;
+      }
+      this.routeStack = [];
+      this.handleCloseStuffBeforeGoBack();
+      void this.router.navigate(['/' + this.loginPath]);
+    });
+  }
+
+  backButtonOverride(): void {
+    // Not passing on to the next handler keeps Ionic's own back handling from running.
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+  }
+
+  /** Clicks the first closable element of the first kind present; true when it clicked one. */
+  handleCloseStuffBeforeGoBack(): boolean {
+    for (const selector of CLOSABLE_SELECTORS) {
+      // Overlays kept in the page while closed (inline modals, popovers) carry "overlay-hidden".
+      const element = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+        (candidate) => !candidate.closest('.overlay-hidden'),
+      );
+      if (element) {
+        this.triggerCloseButton(element);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  triggerCloseButton(element: HTMLElement): void {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: false, view: window }));
+  }
+
+  onBackButton(): void {
+    if (this.onLoading || this.handleCloseStuffBeforeGoBack()) {
+      return;
+    }
+    const path = this.currentPath();
+    if (path === this.loginPath) {
+      void this.appExit.exitApp();
+      return;
+    }
+    if (path === this.registerPath || (path === this.rootPathLogged && !this.authService.getUserLogged())) {
+      void this.router.navigate(['/' + this.loginPath]);
+      return;
+    }
+    this.routeStack.pop();
+    const previous = this.routeStack[this.routeStack.length - 1];
+    if (!previous) {
+      void this.appExit.exitApp();
+      return;
+    }
+    void this.router.navigate(['/' + previous.path], { queryParams: previous.queryParams });
+  }
+
+  private listenToKeyboard(): void {
+    this.keyboard.start();
+    this.keyboard.willShow.subscribe(() => this.sendVisibility(false));
+    this.keyboard.willHide.subscribe(() => this.sendVisibility(true));
+  }
+
+  private sendVisibility(showMenuTab: boolean): void {
+    const path = this.currentPath();
+    if (path === this.loginPath || path === this.registerPath) {
+      return;
+    }
+    this.headerService.readyToShow.next({ showHeader: true, showMenuTab });
+  }
+
+  private onNavigationEnd(url: string): void {
+    this.currentRoute = url;
+    const entry = this.routeEntry(url);
+    if (entry.path === this.loginPath || entry.path === this.registerPath) {
+      if (entry.path === this.loginPath) {
+        this.routeStack = [];
+      }
+      this.onLoading = false;
+      return;
+    }
+    this.headerService.currentRouteSubject.next(entry);
+    this.routeStack = [...this.routeStack.filter((stacked) => stacked.path !== entry.path), entry];
+  }
+
+  private routeEntry(url: string): RouteEntry {
+    const queryParams: Params = this.router.parseUrl(url).queryParams;
+    return { path: pathOf(url), queryParams: { ...queryParams } };
+  }
+
+  /** Path of the address shown, without the leading "/" and the query part. */
+  private currentPath(): string | undefined {
+    return this.currentRoute === undefined ? undefined : pathOf(this.currentRoute);
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0].replace(/^\//, '');
+}

@@ -1,0 +1,248 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API, DEMO, expect, loginAs, pressBack, shot, test } from './fixtures';
+
+/** Counts the app's requests to leave, which a browser answers with an `app-exit` event. */
+async function countExits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { appExits: number };
+    w.appExits = 0;
+    window.addEventListener('app-exit', () => w.appExits++);
+  });
+}
+
+function exits(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { appExits: number }).appExits);
+}
+
+/**
+ * Waits until the screen shown has loaded: its loading overlay is gone and its entrance animation
+ * has played, so the loading flag is down and the back button acts again.
+ */
+async function settled(page: Page): Promise<void> {
+  // The entering screen opens its overlay only after its transition.
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
+  await page.waitForTimeout(200);
+}
+
+async function openCategoriesAsVisitor(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: 'Ver mais' }).click();
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await expect(page.locator('.category-card').first()).toBeVisible();
+  await settled(page);
+}
+
+async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  ttlSeconds = 3600 * 24 * 30,
+): Promise<void> {
+  const reply = await request.post(`${API}/__test__/token`, { data: { email: DEMO.email, ttlSeconds } });
+  expect(reply.ok()).toBe(true);
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript(
+    (record) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('jwt_token', record);
+      }
+    },
+    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await countExits(page);
+});
+
+test('a visitor goes back from services to the categories, then to the login screen', async ({ page }) => {
+  await openCategoriesAsVisitor(page);
+  await expect(page.locator('#dovu-header')).toBeVisible();
+  await expect(page.locator('#dovu-header').getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.locator('.menu-tab')).toHaveCount(0);
+  await shot(page, 'navigation-visitor-categories');
+
+  await page.locator('.category-card').first().click();
+  await expect(page).toHaveURL(/\/services$/);
+  await expect(page.locator('.service-card').first()).toBeVisible();
+  await settled(page);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await expect(page.locator('.category-card').first()).toBeVisible();
+  await settled(page);
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('#dovu-header')).toHaveCount(0);
+  expect(await exits(page)).toBe(0);
+});
+
+test('the back button does nothing while a screen is loading', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+  await request.post(`${API}/__test__/faults`, {
+    data: { method: 'GET', path: '/categorias-de-servico', delayMs: 2500 },
+  });
+  await page.getByRole('button', { name: 'Ver mais' }).click();
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+
+  await expect(page.locator('.category-card').first()).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the back button closes an open modal or alert first', async ({ page }) => {
+  await openCategoriesAsVisitor(page);
+
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  const modal = page.locator('ion-modal.more-options-menu-modal');
+  await expect(modal.getByRole('link', { name: 'Termos e condições de uso' })).toBeVisible();
+  await expect(modal.getByRole('link', { name: 'Política de Privacidade' })).toBeVisible();
+  await shot(page, 'navigation-more-options');
+  await pressBack(page);
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+
+  // The alert of a visitor's "Escolher": back presses its only button, "Ok", which opens the login.
+  await page.locator('.category-card').first().click();
+  await expect(page.locator('.service-card').first()).toBeVisible();
+  await settled(page);
+  await page.locator('.service-card').first().click();
+  await page.getByRole('button', { name: 'Escolher' }).first().click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Já possui cadastro?');
+  await pressBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+
+  // On the login screen an open alert is closed by its first button ("Não") and the app stays.
+  await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+  await expect(alert).toContainText('Solicitar uma nova senha?');
+  await pressBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await exits(page)).toBe(0);
+});
+
+test('the more-options links open the terms and the privacy pages in a new window', async ({ page }) => {
+  await openCategoriesAsVisitor(page);
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  const modal = page.locator('ion-modal.more-options-menu-modal');
+  for (const [name, path] of [
+    ['Termos e condições de uso', '/termos_app'],
+    ['Política de Privacidade', '/politica_app'],
+  ]) {
+    const popup = page.waitForEvent('popup');
+    await modal.getByRole('link', { name }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).pathname).toBe(path);
+    // Opened with noopener: the new page can't reach the app.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+  }
+  await modal.locator('ion-toolbar .button-clear').click();
+  await expect(modal).toHaveCount(0);
+});
+
+test('the back button leaves the app on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await pressBack(page);
+  await expect.poll(() => exits(page)).toBe(1);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a stored valid session opens the categories with the tab bar; back there leaves the app', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await expect(page.locator('.category-card').first()).toBeVisible();
+  const tabs = page.locator('.menu-tab');
+  await expect(tabs).toBeVisible();
+  await expect(tabs.locator('.tab.active')).toHaveText('Serviços');
+  await expect(page.locator('#dovu-header').getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+  await expect(page.locator('body')).toHaveClass(/tabs-visible/);
+  await settled(page);
+  await shot(page, 'navigation-client-categories');
+
+  // "Serviços" stays highlighted on the services screen; back returns to the categories.
+  await page.locator('.category-card').first().click();
+  await expect(page).toHaveURL(/\/services$/);
+  await expect(page.locator('.service-card').first()).toBeVisible();
+  await expect(tabs.locator('.tab.active')).toHaveText('Serviços');
+  await settled(page);
+  await shot(page, 'navigation-client-services');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await settled(page);
+
+  await pressBack(page);
+  await expect.poll(() => exits(page)).toBe(1);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+});
+
+test('a refused token ends the session with its toast and shows the login screen', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  await request.post(`${API}/__test__/faults`, {
+    data: { method: 'GET', path: '/categorias-de-servico', status: 401, body: { status: 401, message: 'x' } },
+  });
+  await page.goto('/');
+  await expect(page.locator('ion-toast')).toContainText('A sessão expirou. Entre novamente.');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('.menu-tab')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).toBeNull();
+  await shot(page, 'navigation-session-expired');
+  await settled(page);
+  await pressBack(page);
+  await expect.poll(() => exits(page)).toBe(1);
+});
+
+test('after logging in, the top bar and the tab bar sit at the screen edges, 60 px each', async ({
+  page,
+}) => {
+  await loginAs(page);
+  const tabs = page.locator('.menu-tab');
+  await expect(tabs).toBeVisible();
+  const tabBox = await tabs.boundingBox();
+  expect(tabBox?.height).toBe(60);
+  expect((tabBox?.y ?? 0) + (tabBox?.height ?? 0)).toBe(844);
+  const topBox = await page.locator('#dovu-header').boundingBox();
+  expect(topBox).toMatchObject({ y: 0, height: 60 });
+});
+
+test('on a screen with the tab bar, a toast stands above it', async ({ page, request }) => {
+  await storeSession(page, request);
+  // The request is sent twice (one retry): both attempts fail.
+  await request.post(`${API}/__test__/faults`, {
+    data: { method: 'GET', path: '/categorias-de-servico', status: 500, count: 2 },
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  const toast = page.locator('ion-toast.toastr .toast-wrapper');
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(500);
+  const toastBox = await toast.boundingBox();
+  const tabBox = await page.locator('.menu-tab').boundingBox();
+  expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(tabBox?.y ?? 0);
+  await shot(page, 'navigation-toast-above-tabs');
+});

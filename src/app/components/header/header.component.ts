@@ -1,0 +1,157 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, list, logInOutline, person } from 'ionicons/icons';
+
+import { routePaths } from '../../config/route-paths';
+import { MoreOptionsMenuModal } from '../../modals/more-options/more-options.modal';
+import { AuthService } from '../../services/auth/auth.service';
+import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { HeaderVisibility, RouteEntry } from '../../services/header/header.model';
+import { HeaderService } from '../../services/header/header.service';
+import { LoadingService } from '../../services/loading/loading.service';
+import { RouteStackService } from '../../services/route-stack/route-stack.service';
+import { AnimatedContent } from './animated-content';
+import { TABS, TabActive } from './header.model';
+
+/** Body class that lifts the toasts above the tab bar while it is shown. */
+export const TABS_VISIBLE_CLASS = 'tabs-visible';
+
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  standalone: false,
+})
+export class HeaderComponent extends AnimatedContent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly headerService = inject(HeaderService);
+  private readonly globalDataService = inject(GlobalDataService);
+  private readonly routeStackService = inject(RouteStackService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly authService = inject(AuthService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+
+  showHeader = false;
+  showMenuTab = false;
+  headerAnimation = '';
+  readonly headerId = 'dovu-header';
+  tabActive: TabActive = { services: true, orders: false, myAccount: false };
+  /** Path of the last route record; a tab tap on it does nothing. */
+  currentPath?: string;
+
+  readonly tabs = TABS;
+
+  constructor() {
+    super();
+    addIcons({ book, list, person, logInOutline });
+    this.destroyRef.onDestroy(() => this.document.body.classList.remove(TABS_VISIBLE_CLASS));
+  }
+
+  ngOnInit(): void {
+    this.headerService.readyToShow
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((visibility) => this.applyVisibility(visibility));
+    this.headerService.currentRouteSubject
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entry) => this.applyRoute(entry));
+  }
+
+  isLogged(): boolean {
+    return this.authService.getUserLogged();
+  }
+
+  doLogin(): void {
+    void this.router.navigate(['/' + routePaths.login]);
+  }
+
+  goTo(path: string): void {
+    if (this.loadingService.isLoading() || path === this.currentPath) {
+      return;
+    }
+    void this.loadingService.resetLoader();
+    if (this.bookingInProgress()) {
+      void this.presentBookingAlert(path);
+      return;
+    }
+    this.openTab(path);
+  }
+
+  changeTab(path: string): void {
+    this.loadingService.loadingSubject.next(true);
+    const tab = this.tabs.find((candidate) => candidate.highlightedOn.includes(path));
+    if (tab) {
+      this.tabActive = { services: false, orders: false, myAccount: false, [tab.key]: true };
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  clearCacheData(): void {
+    this.globalDataService.removeData('serviceData');
+    this.globalDataService.removeData('scheduleData');
+    this.routeStackService.resetRouteStack([{ path: routePaths.serviceCategories, queryParams: {} }]);
+  }
+
+  async openMoreOptionsModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: MoreOptionsMenuModal,
+      cssClass: 'more-options-menu-modal',
+      breakpoints: [0, 0.36],
+      initialBreakpoint: 0.36,
+    });
+    await modal.present();
+  }
+
+  private applyVisibility(visibility: HeaderVisibility): void {
+    this.showHeader = !!visibility.showHeader;
+    this.showMenuTab = !!visibility.showMenuTab;
+    this.headerAnimation = visibility.headerAnimation ?? '';
+    this.document.body.classList.toggle(TABS_VISIBLE_CLASS, this.showHeader && this.showMenuTab);
+    this.changeDetector.markForCheck();
+    if (this.showHeader && this.headerAnimation) {
+      setTimeout(() => this.animationOnEnd(this.headerId));
+    }
+  }
+
+  private applyRoute(entry: RouteEntry): void {
+    this.currentPath = entry.path;
+    this.changeTab(entry.path);
+  }
+
+  private bookingInProgress(): boolean {
+    return (
+      this.globalDataService.getData('serviceData') != null &&
+      this.globalDataService.getData('scheduleData') != null
+    );
+  }
+
+  private openTab(path: string): void {
+    this.changeTab(path);
+    void this.router.navigate(['/' + path]);
+  }
+
+  private async presentBookingAlert(path: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Solicitação em andamento',
+      message: 'Deseja sair? Os dados deste agendamento serão perdidos.',
+      buttons: [
+        { text: 'Não', role: 'cancel', cssClass: 'secondary' },
+        {
+          text: 'Sim',
+          handler: () => {
+            this.clearCacheData();
+            this.openTab(path);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+
+import { MoreOptionsMenuModule } from '../../modals/more-options/more-options.module';
+import { HeaderComponent } from './header.component';
+
+@NgModule({
+  declarations: [HeaderComponent],
+  imports: [IonIcon, MoreOptionsMenuModule],
+  exports: [HeaderComponent],
+})
+export class HeaderModule {}

@@ -1,0 +1,36 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, documentTextOutline, openOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+
+import { settings } from '../../../environments/settings';
+
+@Component({
+  selector: 'app-more-options-menu',
+  templateUrl: './more-options.modal.html',
+  styleUrl: './more-options.modal.scss',
+  standalone: false,
+})
+export class MoreOptionsMenuModal implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  readonly termsUrl = `${settings.siteBase}/termos_app`;
+  readonly privacyUrl = `${settings.siteBase}/politica_app`;
+
+  constructor() {
+    addIcons({ close, documentTextOutline, openOutline, shieldCheckmarkOutline });
+  }
+
+  ngOnInit(): void {
+    console.debug('more-options Iniciado.');
+  }
+
+  openPage(event: Event, url: string): void {
+    event.preventDefault();
+    window.open(url, '_blank', 'noopener');
+  }
+
+  close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,257 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline } from 'ionicons/icons';
+
+import { settings } from '../../../environments/settings';
+import dayjs from '../../../utils/dayjs';
+import { AnimatedContent } from '../../components/header/animated-content';
+import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
+import { Client } from '../../model/client.model';
+import { registerErrorText } from '../../services/error/error-text';
+import { HeaderService } from '../../services/header/header.service';
+import { LoadingService } from '../../services/loading/loading.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { UserService } from '../../services/user/user.service';
+
+export const FEMALE = 'Feminino';
+export const MALE = 'Masculino';
+export const ONLY_WOMEN_TEXT = 'Somente mulheres podem se cadastrar!';
+export const REGISTER_SUCCESS_TEXT =
+  'Cadastro realizado com sucesso! Sua senha provisória foi enviada para o e-mail informado.';
+export const REGISTER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao cadastrar. Tente novamente.';
+
+/** The chosen birth date is held as "YYYY-MM-DD" and shown and sent as "DD/MM/YYYY". */
+const HELD_DATE = 'YYYY-MM-DD';
+const SHOWN_DATE = 'DD/MM/YYYY';
+
+const digit = /\d/;
+export const CPF_MASK: MaskitoOptions = {
+  mask: [digit, digit, digit, '.', digit, digit, digit, '.', digit, digit, digit, '-', digit, digit],
+};
+export const AREA_CODE_MASK: MaskitoOptions = { mask: [digit, digit] };
+export const MOBILE_MASK: MaskitoOptions = {
+  mask: [digit, digit, digit, digit, digit, '-', digit, digit, digit, digit],
+};
+
+type ClientField = 'name' | 'sex' | 'cpf' | 'birthdate' | 'phoneAreaCode' | 'phoneNumber' | 'email';
+const CLIENT_FIELDS: ClientField[] = [
+  'name',
+  'sex',
+  'cpf',
+  'birthdate',
+  'phoneAreaCode',
+  'phoneNumber',
+  'email',
+];
+
+function newRegistration(): Client {
+  const client = new Client();
+  client.sex = FEMALE;
+  client.email = '';
+  return client;
+}
+
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  standalone: false,
+})
+export class RegisterPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
+  private readonly loadingService = inject(LoadingService);
+  private readonly headerService = inject(HeaderService);
+  private readonly toastService = inject(ToastService);
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly dateWheel = inject(DateWheelService);
+
+  readonly pageElementId = 'register-page-content';
+  readonly headerElementId = 'register-page-header';
+  readyToApply = false;
+
+  formRegister: Client = newRegistration();
+
+  readonly formRegisterGroup = new FormGroup({
+    name: new FormControl(this.formRegister.name, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5)],
+    }),
+    sex: new FormControl(this.formRegister.sex, { nonNullable: true, validators: [Validators.required] }),
+    cpf: new FormControl(this.formRegister.cpf, {
+      nonNullable: true,
+      validators: [Validators.minLength(14)],
+    }),
+    birthdate: new FormControl(this.formRegister.birthdate, {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+    phoneAreaCode: new FormControl(this.formRegister.phoneAreaCode, {
+      nonNullable: true,
+      validators: [Validators.minLength(2)],
+    }),
+    phoneNumber: new FormControl(this.formRegister.phoneNumber, {
+      nonNullable: true,
+      validators: [Validators.minLength(10)],
+    }),
+    email: new FormControl(this.formRegister.email ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    acceptTerms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+  });
+
+  readonly sexSheetOptions = { cssClass: 'register-select-sheet' };
+  readonly cpfMask = CPF_MASK;
+  readonly areaCodeMask = AREA_CODE_MASK;
+  readonly mobileMask = MOBILE_MASK;
+  /** Maskito works on the native input inside ion-input. */
+  readonly maskElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
+
+  private wheelOpen = false;
+  private successToastPending = false;
+  /** Set from "Cadastrar" until the request has ended, so one registration is sent once. */
+  private saving = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, calendarOutline });
+    this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      const values = this.formRegisterGroup.getRawValue();
+      for (const field of CLIENT_FIELDS) {
+        this.formRegister[field] = values[field];
+      }
+    });
+  }
+
+  get birthdateText(): string {
+    const held = this.formRegisterGroup.controls.birthdate.value;
+    return held ? dayjs(held, HELD_DATE, true).format(SHOWN_DATE) : '';
+  }
+
+  /** "Campo obrigatório." shows once the empty field has been changed or left. */
+  showRequired(control: AbstractControl): boolean {
+    return control.hasError('required') && (control.dirty || control.touched);
+  }
+
+  /** A minimum-length message shows at once, touched or not; an empty value never fails it. */
+  showMinLength(control: AbstractControl): boolean {
+    return control.hasError('minlength');
+  }
+
+  ionViewWillEnter(): void {
+    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
+    void this.toastService.resetToast();
+    void this.loadingService.resetLoader();
+  }
+
+  ionViewDidEnter(): void {
+    this.readyToApply = true;
+    setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
+  }
+
+  ionViewDidLeave(): void {
+    // Raised only once the login screen is in place: its arrival dismisses the last toast,
+    // and the client must be able to read where her provisional password went.
+    if (this.successToastPending) {
+      this.successToastPending = false;
+      void this.toastService.presentToastWithOptions(ToastService.Success, REGISTER_SUCCESS_TEXT);
+    }
+  }
+
+  backToLogin(): void {
+    void this.router.navigate(['/login']);
+  }
+
+  changeSex(event: Event): void {
+    const select = event.target as HTMLIonSelectElement | null;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value ?? select?.value;
+    if (value !== MALE) {
+      return;
+    }
+    // The element is reset too, whichever of this handler and the form binding reads it first.
+    if (select) {
+      select.value = FEMALE;
+    }
+    this.formRegisterGroup.controls.sex.setValue(FEMALE);
+    void this.toastService.presentToastWithOptions(ToastService.Danger, ONLY_WOMEN_TEXT);
+  }
+
+  onInputEmail(event: Event): void {
+    const input = event.target as HTMLIonInputElement | null;
+    const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? input?.value ?? '');
+    const cleaned = typed.replace(/ /g, '').toLowerCase();
+    if (input && input.value !== cleaned) {
+      input.value = cleaned;
+    }
+    const control = this.formRegisterGroup.controls.email;
+    if (control.value !== cleaned) {
+      control.setValue(cleaned);
+      control.markAsDirty();
+    }
+  }
+
+  async openBirthdateWheel(): Promise<void> {
+    if (this.wheelOpen) {
+      return;
+    }
+    this.wheelOpen = true;
+    const control = this.formRegisterGroup.controls.birthdate;
+    try {
+      const chosen = await this.dateWheel.open({
+        value: parseIsoDate(control.value),
+        title: 'Data de nascimento',
+      });
+      if (chosen) {
+        control.setValue(toIsoDate(chosen));
+        control.markAsDirty();
+      }
+    } finally {
+      control.markAsTouched();
+      this.wheelOpen = false;
+    }
+  }
+
+  openTerms(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    window.open(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+  }
+
+  prepareForm(): Client {
+    const copy = Object.assign(new Client(), this.formRegister);
+    const held = dayjs(this.formRegister.birthdate, HELD_DATE, true);
+    copy.birthdate = held.isValid() ? held.format(SHOWN_DATE) : '';
+    return copy;
+  }
+
+  async onRegisterSave(): Promise<void> {
+    if (this.formRegisterGroup.invalid || this.saving) {
+      return;
+    }
+    this.saving = true;
+    const client = this.prepareForm();
+    await this.loadingService.presentLoadingWithOptions('Cadastrando...');
+    this.userService.save(client).subscribe({
+      next: () => {
+        this.saving = false;
+        void this.loadingService.dismissLoading();
+        this.successToastPending = true;
+        void this.router.navigate(['/login']);
+      },
+      error: (failure: unknown) => {
+        this.saving = false;
+        void this.loadingService.dismissLoading();
+        void this.toastService.presentToastWithOptions(
+          ToastService.Danger,
+          registerErrorText(failure, REGISTER_FAILURE_TEXT),
+        );
+      },
+    });
+  }
+}
