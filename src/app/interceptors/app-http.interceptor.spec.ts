@@ -264,6 +264,8 @@ describe('AppHttpInterceptor', () => {
         expect(toast.presentToastWithOptions).toHaveBeenCalledWith(
           'danger',
           'A sessão expirou. Entre novamente.',
+          undefined,
+          false,
         );
         expect(localStorage.length).toBe(0);
         expect(auth.jwtAccessToken).toBeNull();

@@ -64,7 +64,12 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   private endSession(): void {
     void this.loadingService.resetLoader();
-    void this.toastService.presentToastWithOptions(ToastService.Danger, SESSION_EXPIRED_TOAST);
+    void this.toastService.presentToastWithOptions(
+      ToastService.Danger,
+      SESSION_EXPIRED_TOAST,
+      undefined,
+      false,
+    );
     this.authService.logout();
   }
 }

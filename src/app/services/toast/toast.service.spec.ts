@@ -86,4 +86,21 @@ describe('ToastService', () => {
     expect(secondDismiss).toHaveBeenCalledTimes(1);
     expect(firstDismiss).not.toHaveBeenCalled();
   });
+
+  it('leaves an untracked toast open on resetToast, and keeps closing the last tracked one', async () => {
+    await service.presentToastWithOptions(ToastService.Success, 'rastreado');
+    await service.presentToastWithOptions(
+      ToastService.Danger,
+      'A sessão expirou. Entre novamente.',
+      undefined,
+      false,
+    );
+    const [tracked, untracked] = Array.from(document.querySelectorAll('ion-toast'));
+    expect(untracked.duration).toBe(2500);
+    const trackedDismiss = vi.spyOn(tracked, 'dismiss');
+    const untrackedDismiss = vi.spyOn(untracked, 'dismiss');
+    await service.resetToast();
+    expect(untrackedDismiss).not.toHaveBeenCalled();
+    expect(trackedDismiss).toHaveBeenCalledTimes(1);
+  });
 });

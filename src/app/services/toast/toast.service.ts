@@ -16,7 +16,16 @@ export class ToastService {
   private readonly toastController = inject(ToastController);
   private toast?: HTMLIonToastElement;
 
-  async presentToastWithOptions(type: ToastType, message?: string, duration = 2500): Promise<void> {
+  /**
+   * `tracked` false keeps the toast out of `resetToast`: the session-expiry message must outlive the
+   * login screen, which clears the last toast as it opens.
+   */
+  async presentToastWithOptions(
+    type: ToastType,
+    message?: string,
+    duration = 2500,
+    tracked = true,
+  ): Promise<void> {
     const toast = await this.toastController.create({
       message: message || DEFAULT_TEXTS[type] || '',
       position: 'bottom',
@@ -24,7 +33,9 @@ export class ToastService {
       cssClass: 'toastr',
       duration,
     });
-    this.toast = toast;
+    if (tracked) {
+      this.toast = toast;
+    }
     // Not awaited: callers go on while the toast appears.
     void toast.present();
   }
