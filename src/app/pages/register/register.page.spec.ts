@@ -265,6 +265,16 @@ describe('RegisterPage', () => {
       );
     }
 
+    it('still sends the registration when the loading overlay fails to open', async () => {
+      loading.presentLoadingWithOptions.mockRejectedValueOnce(new Error('overlay'));
+      await fillValidForm();
+      await submit();
+      await vi.waitFor(() =>
+        http.expectOne(`${environment.apiHost}/clientes`).flush('{}', { status: 201, statusText: 'Created' }),
+      );
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
+    });
+
     it('sends the nine fields without a bearer header, then the login screen and the success toast', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       await fillValidForm();

@@ -236,7 +236,11 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     }
     this.saving = true;
     const client = this.prepareForm();
-    await this.loadingService.presentLoadingWithOptions('Cadastrando...');
+    try {
+      await this.loadingService.presentLoadingWithOptions('Cadastrando...');
+    } catch {
+      // The overlay is only a cover: the registration goes on without it.
+    }
     this.userService.save(client).subscribe({
       next: () => {
         this.saving = false;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { jwtExpiringIn, makeJwt } from '../../testing/make-jwt';
 import { LOGIN_ROLE_ERROR_TEXT, SessionRecord } from './auth.model';
+import { StorageService } from '../storage/storage.service';
 import { AuthService } from './auth.service';
 
 const API = environment.apiHost;
@@ -77,6 +78,19 @@ describe('AuthService', () => {
       expect(auth.jwtAccessToken).toBeNull();
       expect(auth.getUserLogged()).toBe(false);
       expect(emitted).toEqual([]);
+    });
+
+    it('still logs in for this run when the store refuses the record', async () => {
+      const storage = TestBed.inject(StorageService);
+      vi.spyOn(storage, 'setItem').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+      const reply = { token: jwtExpiringIn(10), roles: ['ROLE_CLIENTE'] };
+
+      auth.login({ email: 'ana@exemplo.com.br', password: 'senha123' }).subscribe();
+      http.expectOne(`${API}/login`).flush(reply);
+      await settle();
+
+      expect(auth.getUserLogged()).toBe(true);
+      expect(emitted).toEqual([reply]);
     });
 
     it('hands a failed login to the caller as it came and changes nothing', async () => {

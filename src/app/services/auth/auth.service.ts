@@ -47,7 +47,11 @@ export class AuthService {
   }
 
   async handleJwtResponse(reply: SessionRecord): Promise<SessionRecord> {
-    await this.storage.setItem(this.jwtTokenName, JSON.stringify(reply));
+    try {
+      await this.storage.setItem(this.jwtTokenName, JSON.stringify(reply));
+    } catch {
+      // Storage refused (full or disabled): the session still holds for this run.
+    }
     this.userLogged = true;
     this.authUser.next(reply);
     return reply;
