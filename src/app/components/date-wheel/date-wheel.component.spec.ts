@@ -1,7 +1,6 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController, IonicModule } from '@ionic/angular/lazy';
 
 import { DateWheelComponent } from './date-wheel.component';
 import {
@@ -85,7 +84,7 @@ describe('DateWheelComponent', () => {
     TestBed.configureTestingModule({
       imports: [DateWheelModule],
       providers: [
-        provideIonicAngular({ animated: false }),
+        importProvidersFrom(IonicModule.forRoot({ animated: false })),
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
@@ -188,7 +187,7 @@ describe('DateWheelService', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [DateWheelModule],
-      providers: [provideIonicAngular({ animated: false })],
+      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
   });

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { MoreOptionsMenuModule } from '../../modals/more-options/more-options.module';
 import { HeaderComponent } from './header.component';
 
 @NgModule({
   declarations: [HeaderComponent],
-  imports: [IonIcon, MoreOptionsMenuModule],
+  imports: [IonicModule, MoreOptionsMenuModule],
   exports: [HeaderComponent],
 })
 export class HeaderModule {}

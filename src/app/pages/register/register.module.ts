@@ -1,13 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonicModule } from '@ionic/angular/lazy';
 import { MaskitoDirective } from '@maskito/angular';
 
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
@@ -16,14 +10,8 @@ import { RegisterPage } from './register.page';
 @NgModule({
   declarations: [RegisterPage],
   imports: [
+    IonicModule,
     ReactiveFormsModule,
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonButton,
-    IonIcon,
     MaskitoDirective,
     DateWheelModule,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),

@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonicModule } from '@ionic/angular/lazy';
 
 import { ServicesPage } from './services.page';
 
 @NgModule({
   declarations: [ServicesPage],
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    RouterModule.forChild([{ path: '', component: ServicesPage }]),
-  ],
+  imports: [IonicModule, RouterModule.forChild([{ path: '', component: ServicesPage }])],
 })
 export class ServicesPageModule {}

@@ -1,9 +1,8 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController, IonicModule } from '@ionic/angular/lazy';
+import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Service, ServiceRecord } from '../../model/service.model';
@@ -64,7 +63,7 @@ describe('ServicesPage', () => {
     TestBed.configureTestingModule({
       imports: [ServicesPageModule],
       providers: [
-        provideIonicAngular(),
+        importProvidersFrom(IonicModule.forRoot()),
         provideRouter([]),
         { provide: AuthService, useValue: { getUserLogged: () => logged } },
         { provide: LoadingService, useValue: loading },

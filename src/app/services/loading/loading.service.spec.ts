@@ -1,7 +1,6 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { LoadingController, IonicModule } from '@ionic/angular/lazy';
 
 import { LoadingService } from './loading.service';
 
@@ -17,7 +16,9 @@ describe('LoadingService', () => {
   let flags: boolean[];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({
+      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
+    });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     service = TestBed.inject(LoadingService);
     controller = TestBed.inject(LoadingController);

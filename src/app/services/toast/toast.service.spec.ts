@@ -1,7 +1,6 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController, IonicModule } from '@ionic/angular/lazy';
 
 import { ToastService, ToastType } from './toast.service';
 
@@ -10,7 +9,9 @@ describe('ToastService', () => {
   let controller: ToastController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({
+      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
+    });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     service = TestBed.inject(ToastService);
     controller = TestBed.inject(ToastController);
