@@ -1,6 +1,7 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, IonicModule } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DateWheelComponent } from './date-wheel.component';
 import {
@@ -84,7 +85,7 @@ describe('DateWheelComponent', () => {
     TestBed.configureTestingModule({
       imports: [DateWheelModule],
       providers: [
-        importProvidersFrom(IonicModule.forRoot({ animated: false })),
+        provideIonicAngular({ animated: false }),
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
@@ -187,7 +188,7 @@ describe('DateWheelService', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [DateWheelModule],
-      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
+      providers: [provideIonicAngular({ animated: false })],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
   });

@@ -1,7 +1,7 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
@@ -66,7 +66,7 @@ describe('HeaderComponent', () => {
     TestBed.configureTestingModule({
       imports: [HeaderModule],
       providers: [
-        importProvidersFrom(IonicModule.forRoot({ animated: false })),
+        provideIonicAngular({ animated: false }),
         provideRouter([]),
         { provide: AuthService, useValue: auth },
       ],

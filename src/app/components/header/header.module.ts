@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { MoreOptionsMenuModule } from '../../modals/more-options/more-options.module';
 import { HeaderComponent } from './header.component';
 
 @NgModule({
   declarations: [HeaderComponent],
-  imports: [IonicModule, MoreOptionsMenuModule],
+  imports: [IonIcon, MoreOptionsMenuModule],
   exports: [HeaderComponent],
 })
 export class HeaderModule {}

@@ -1,11 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ServiceCategoriesListPage } from './service-category-list.page';
 
 @NgModule({
   declarations: [ServiceCategoriesListPage],
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: ServiceCategoriesListPage }])],
+  imports: [
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    RouterModule.forChild([{ path: '', component: ServiceCategoriesListPage }]),
+  ],
 })
 export class ServiceCategoriesListPageModule {}

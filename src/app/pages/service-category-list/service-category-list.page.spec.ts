@@ -1,8 +1,8 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
-import type { RefresherCustomEvent } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { HeaderVisibility } from '../../services/header/header.model';
@@ -50,7 +50,7 @@ describe('ServiceCategoriesListPage', () => {
     TestBed.configureTestingModule({
       imports: [ServiceCategoriesListPageModule],
       providers: [
-        importProvidersFrom(IonicModule.forRoot()),
+        provideIonicAngular(),
         provideRouter([]),
         { provide: AuthService, useValue: { getUserLogged: () => logged } },
         { provide: LoadingService, useValue: loading },

@@ -1,11 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ServicesPage } from './services.page';
 
 @NgModule({
   declarations: [ServicesPage],
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: ServicesPage }])],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    RouterModule.forChild([{ path: '', component: ServicesPage }]),
+  ],
 })
 export class ServicesPageModule {}

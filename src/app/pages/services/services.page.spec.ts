@@ -1,8 +1,9 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, IonicModule } from '@ionic/angular/lazy';
-import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Service, ServiceRecord } from '../../model/service.model';
@@ -63,7 +64,7 @@ describe('ServicesPage', () => {
     TestBed.configureTestingModule({
       imports: [ServicesPageModule],
       providers: [
-        importProvidersFrom(IonicModule.forRoot()),
+        provideIonicAngular(),
         provideRouter([]),
         { provide: AuthService, useValue: { getUserLogged: () => logged } },
         { provide: LoadingService, useValue: loading },

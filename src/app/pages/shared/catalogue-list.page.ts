@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular/lazy';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { AnimatedContent } from '../../components/header/animated-content';

@@ -1,6 +1,7 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, IonicModule } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { LoadingService } from './loading.service';
 
@@ -16,9 +17,7 @@ describe('LoadingService', () => {
   let flags: boolean[];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
-    });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     service = TestBed.inject(LoadingService);
     controller = TestBed.inject(LoadingController);

@@ -1,6 +1,7 @@
-import { ApplicationInitStatus, importProvidersFrom } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController, IonicModule } from '@ionic/angular/lazy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ToastService, ToastType } from './toast.service';
 
@@ -9,9 +10,7 @@ describe('ToastService', () => {
   let controller: ToastController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [importProvidersFrom(IonicModule.forRoot({ animated: false }))],
-    });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     service = TestBed.inject(ToastService);
     controller = TestBed.inject(ToastController);
