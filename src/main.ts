@@ -8,6 +8,12 @@ if (environment.production) {
   enableProdMode();
 }
 
+// The start screen of index.html stays under the app until the first screen has come in.
+document.addEventListener('ionViewDidEnter', () => document.getElementById('app-shell')?.remove(), {
+  capture: true,
+  once: true,
+});
+
 platformBrowser()
   .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
   .catch((err: unknown) => console.error(err));

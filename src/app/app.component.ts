@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './services/auth/auth.service';
 import { RouteEntry } from './services/header/header.model';

@@ -1,7 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, AlertOptions, RefresherCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Service, ServiceRecord } from '../../model/service.model';
