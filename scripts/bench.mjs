@@ -8,11 +8,16 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const dist = 'dist/e2e/browser';
 const appUrl = 'http://localhost:4200';
-const pages = ['/login', '/service-categories-list'];
+// The catalogue opens from a stored session: a visitor who opens it directly is sent to the login.
+const pages = [
+  { path: '/login', session: false },
+  { path: '/service-categories-list', session: true },
+];
 
 function run(cmd, args) {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -75,6 +80,25 @@ async function waitFor(url) {
   throw new Error(`timed out waiting for ${url}`);
 }
 
+/** Stores a demo client's session without loading the app: only a picture of its origin is fetched. */
+async function storeSession(port) {
+  const reply = await fetch('http://localhost:4100/__test__/token', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'ana@exemplo.com.br', ttlSeconds: 10 * 24 * 3600 }),
+  });
+  const { token } = await reply.json();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${appUrl}/assets/icon/favicon.png`);
+  await page.evaluate(
+    (text) => localStorage.setItem('jwt_token', text),
+    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+  );
+  await page.close();
+  await browser.close();
+}
+
 async function lighthouseRuns() {
   const env = {
     ...process.env,
@@ -100,22 +124,24 @@ async function lighthouseRuns() {
   try {
     await waitFor('http://localhost:4100/api/categorias-de-servico');
     await waitFor(appUrl);
-    const chrome = await chromeLauncher.launch({
-      chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      chromeFlags: [
-        '--headless=new',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-    try {
-      for (const path of pages) {
-        const results = [];
-        for (let i = 0; i < runs; i++) {
+    for (const { path, session } of pages) {
+      const results = [];
+      for (let i = 0; i < runs; i++) {
+        // A fresh browser each run: a cold cache, and the session (if any) is all that is stored.
+        const chrome = await chromeLauncher.launch({
+          chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+          chromeFlags: [
+            '--headless=new',
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+          ],
+        });
+        try {
+          if (session) await storeSession(chrome.port);
           const { lhr } = await lighthouse(`${appUrl}${path}`, {
             port: chrome.port,
             output: 'json',
@@ -123,7 +149,10 @@ async function lighthouseRuns() {
             onlyCategories: ['performance', 'accessibility'],
             formFactor: 'mobile',
             throttlingMethod: 'simulate',
+            disableStorageReset: session,
           });
+          if (!lhr.finalDisplayedUrl.endsWith(path))
+            throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
           results.push({
             performance: lhr.categories.performance.score * 100,
             accessibility: lhr.categories.accessibility.score * 100,
@@ -131,18 +160,18 @@ async function lighthouseRuns() {
             lcp: lhr.audits['largest-contentful-paint'].numericValue,
             tbt: lhr.audits['total-blocking-time'].numericValue,
           });
+        } finally {
+          await chrome.kill();
         }
-        const m = (k) => median(results.map((r) => r[k]));
-        console.log(`\nLighthouse mobile, ${path} (median of ${runs})`);
-        console.log(
-          `  performance ${m('performance').toFixed(0)}  accessibility ${m('accessibility').toFixed(0)}`,
-        );
-        console.log(
-          `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${m('tbt').toFixed(0)} ms`,
-        );
       }
-    } finally {
-      await chrome.kill();
+      const m = (k) => median(results.map((r) => r[k]));
+      console.log(`\nLighthouse mobile, ${path}${session ? ', logged in' : ''} (median of ${runs})`);
+      console.log(
+        `  performance ${m('performance').toFixed(0)}  accessibility ${m('accessibility').toFixed(0)}`,
+      );
+      console.log(
+        `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${m('tbt').toFixed(0)} ms`,
+      );
     }
   } finally {
     stop();

@@ -2,6 +2,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/app/browser');
 const port = Number(process.argv[3] ?? 8100);
@@ -46,9 +47,15 @@ createServer((req, res) => {
   }
   file ??= join(root, 'index.html');
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+  // Text is compressed as any production web host would do.
+  const gzip =
+    /\.(js|mjs|css|html|json|svg|txt)$/.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
   res.writeHead(200, {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  createReadStream(file).pipe(res);
+  const stream = createReadStream(file);
+  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
 }).listen(port, 'localhost', () => console.log(`Serving ${root} on http://localhost:${port}`));
