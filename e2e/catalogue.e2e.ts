@@ -255,7 +255,9 @@ test('a picture that is missing shows the fallback, and the boxes keep their siz
     .poll(() => packages.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await expect(cards.first().locator('img')).toHaveAttribute('src', `${BUCKET}/category_1.jpg`);
-  await expect(cards.first().locator('img')).toHaveAttribute('loading', 'lazy');
+  // The first row comes at once; pictures further down wait until they are near the screen.
+  await expect(cards.first().locator('img')).toHaveAttribute('loading', 'eager');
+  await expect(packages).toHaveAttribute('loading', 'lazy');
   await settled(page);
   await shot(page, 'catalogue-category-fallback');
 
