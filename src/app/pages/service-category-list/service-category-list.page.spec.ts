@@ -131,7 +131,7 @@ describe('ServiceCategoriesListPage', () => {
     expect(cards.length).toBe(2);
     expect(headings()).toEqual(['Unhas', 'Cabelo']);
     const img: HTMLImageElement = cards[0].querySelector('img');
-    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('loading')).toBe('eager');
     expect(img.getAttribute('src')).toBe(page.categories![0].imageLink);
     const content: HTMLElement = fixture.nativeElement.querySelector('#service-category-page-content');
     expect(content.className).toContain('service-categories-list-content');

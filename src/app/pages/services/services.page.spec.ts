@@ -143,7 +143,8 @@ describe('ServicesPage', () => {
     expect(squeezed(element('#service-page-header .page-title'))).toBe('Mãos e Pés');
     expect(cards().length).toBe(2);
     const img = cards()[0].querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(cards()[1].querySelector('img')!.getAttribute('loading')).toBe('lazy');
     expect(squeezed(cards()[0].querySelector('.service-name'))).toBe('Serviço número 11');
   });
 
