@@ -1,28 +1,17 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { API, DEMO, NO_ROLE, expect, outbox, pressBack, provisionalPassword, shot, test } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  authorization: boolean;
-  body?: Record<string, unknown>;
-  status?: number;
-}
-
-async function requestsTo(
-  request: APIRequestContext,
-  method: string,
-  path: string,
-): Promise<LoggedRequest[]> {
-  const reply = await request.get(`${API}/__test__/requests`, { params: { method, path } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-async function clearRequests(request: APIRequestContext): Promise<void> {
-  expect((await request.delete(`${API}/__test__/requests`)).ok()).toBe(true);
-}
+import {
+  DEMO,
+  NO_ROLE,
+  clearRequests,
+  expect,
+  loggedRequests,
+  outbox,
+  pressBack,
+  provisionalPassword,
+  shot,
+  test,
+} from './fixtures';
 
 function lastToast(page: Page): Locator {
   return page.locator('ion-toast .toast-message').last();
@@ -62,7 +51,7 @@ test.describe('login screen', () => {
     await clearRequests(request);
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('A senha deve ter no mínimo 5 caracteres.');
-    expect(await requestsTo(request, 'POST', '/login')).toHaveLength(0);
+    expect(await loggedRequests(request, { method: 'POST', path: '/login' })).toHaveLength(0);
 
     await loginField(page, 'email').fill('  Ana@Exemplo.com.BR ');
     await loginField(page, 'password').fill('errada');
@@ -71,7 +60,7 @@ test.describe('login screen', () => {
     await expect(loginField(page, 'email')).toHaveValue('ana@exemplo.com.br');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(500);
-    const logins = await requestsTo(request, 'POST', '/login');
+    const logins = await loggedRequests(request, { method: 'POST', path: '/login' });
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
       authorization: false,
@@ -89,7 +78,7 @@ test.describe('login screen', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
-    expect(await requestsTo(request, 'POST', '/login')).toHaveLength(2);
+    expect(await loggedRequests(request, { method: 'POST', path: '/login' })).toHaveLength(2);
     await shot(page, 'account-04-login-no-role');
   });
 
@@ -105,7 +94,7 @@ test.describe('login screen', () => {
     await shot(page, 'account-05-forgot-password-alert');
     await alert.getByRole('button', { name: 'Não' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await requestsTo(request, 'POST', '/auth/forgot')).toHaveLength(0);
+    expect(await loggedRequests(request, { method: 'POST', path: '/auth/forgot' })).toHaveLength(0);
 
     await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
@@ -268,7 +257,7 @@ test('a new client registers, reads her provisional password and logs in', async
   await expect(loginField(page, 'email')).toHaveValue('');
   await expect(loginField(page, 'password')).toHaveValue('');
   await shot(page, 'account-12-registered');
-  const posts = await requestsTo(request, 'POST', '/clientes');
+  const posts = await loggedRequests(request, { method: 'POST', path: '/clientes' });
   expect(posts).toHaveLength(1);
   expect(posts[0]).toMatchObject({
     authorization: false,

@@ -1,14 +1,8 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { API, expect, loginAs, shot, test } from './fixtures';
+import { API, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
 
 const BUCKET = 'http://localhost:4101';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  authorization: boolean;
-}
 
 interface HandOverLog {
   handOvers: { id: number; name: string; fullDescription: string; serviceCategoryId: number }[];
@@ -55,22 +49,6 @@ async function watchHandOvers(page: Page): Promise<void> {
 
 function catalogueLog(page: Page): Promise<HandOverLog> {
   return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
-}
-
-async function apiRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const reply = await request.get(`${API}/__test__/requests`, {
-    params: { method: 'GET', path, match: 'prefix' },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-/** Waits until the loading overlay is gone and the entrance animations have played. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
-  await page.waitForTimeout(200);
 }
 
 function shownPage(page: Page) {
@@ -162,8 +140,8 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
 
   // Both lists are public: no request carried the bearer header.
   const lists = [
-    ...(await apiRequests(request, '/categorias-de-servico')),
-    ...(await apiRequests(request, '/servicos/por-categoria/')),
+    ...(await loggedRequests(request, { method: 'GET', path: '/categorias-de-servico', match: 'prefix' })),
+    ...(await loggedRequests(request, { method: 'GET', path: '/servicos/por-categoria/', match: 'prefix' })),
   ];
   expect(lists.map((r) => r.path)).toEqual(
     expect.arrayContaining(['/categorias-de-servico', '/servicos/por-categoria/1']),
@@ -213,7 +191,11 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   const next = log.urls.slice(before)[0];
   expect(['/schedule', '/login']).toContain(next);
 
-  const lists = await apiRequests(request, '/servicos/por-categoria/');
+  const lists = await loggedRequests(request, {
+    method: 'GET',
+    path: '/servicos/por-categoria/',
+    match: 'prefix',
+  });
   expect(lists.map((r) => [r.path, r.authorization])).toContainEqual(['/servicos/por-categoria/3', false]);
 });
 

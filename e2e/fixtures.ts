@@ -33,6 +33,60 @@ export async function provisionalPassword(request: APIRequestContext, email: str
   return match![1];
 }
 
+/** A request as the back end's test-mode log records it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: boolean;
+  body?: Record<string, unknown>;
+  status?: number;
+}
+
+export async function loggedRequests(
+  request: APIRequestContext,
+  filter: { method?: string; path?: string; match?: 'exact' | 'prefix'; host?: string } = {},
+): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${API}/__test__/requests`, { params: filter });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${API}/__test__/requests`)).ok()).toBe(true);
+}
+
+/** A token for the demo client from the back end, with the given lifetime. */
+export async function mintToken(request: APIRequestContext, ttlSeconds: number): Promise<string> {
+  const reply = await request.post(`${API}/__test__/token`, { data: { email: DEMO.email, ttlSeconds } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** Stores a session record before the app starts, as after an earlier run (once per tab). */
+export async function storeSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    (record) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('jwt_token', record);
+      }
+    },
+    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+  );
+}
+
+/**
+ * Waits until the screen shown has loaded: its loading overlay is gone and its entrance animation
+ * has played, so the loading flag is down and the back button acts again.
+ */
+export async function settled(page: Page): Promise<void> {
+  // The entering screen opens its overlay only after its transition.
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
+  await page.waitForTimeout(200);
+}
+
 /** Presses the phone's hardware back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API, DEMO, expect, loginAs, pressBack, shot, test } from './fixtures';
+import {
+  API,
+  DEMO,
+  expect,
+  loginAs,
+  mintToken,
+  pressBack,
+  settled,
+  shot,
+  storeSession,
+  test,
+} from './fixtures';
 
 /** Counts the app's requests to leave, which a browser answers with an `app-exit` event. */
 async function countExits(page: Page): Promise<void> {
@@ -15,18 +26,6 @@ function exits(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { appExits: number }).appExits);
 }
 
-/**
- * Waits until the screen shown has loaded: its loading overlay is gone and its entrance animation
- * has played, so the loading flag is down and the back button acts again.
- */
-async function settled(page: Page): Promise<void> {
-  // The entering screen opens its overlay only after its transition.
-  await page.waitForTimeout(400);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
-  await page.waitForTimeout(200);
-}
-
 async function openCategoriesAsVisitor(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -34,25 +33,6 @@ async function openCategoriesAsVisitor(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await expect(page.locator('.category-card').first()).toBeVisible();
   await settled(page);
-}
-
-async function storeSession(
-  page: Page,
-  request: APIRequestContext,
-  ttlSeconds = 3600 * 24 * 30,
-): Promise<void> {
-  const reply = await request.post(`${API}/__test__/token`, { data: { email: DEMO.email, ttlSeconds } });
-  expect(reply.ok()).toBe(true);
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript(
-    (record) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('jwt_token', record);
-      }
-    },
-    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
-  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -170,7 +150,7 @@ test('a stored valid session opens the categories with the tab bar; back there l
   page,
   request,
 }) => {
-  await storeSession(page, request);
+  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
   await page.goto('/');
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await expect(page.locator('.category-card').first()).toBeVisible();
@@ -202,7 +182,7 @@ test('a refused token ends the session with its toast and shows the login screen
   page,
   request,
 }) => {
-  await storeSession(page, request);
+  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
   await request.post(`${API}/__test__/faults`, {
     data: { method: 'GET', path: '/categorias-de-servico', status: 401, body: { status: 401, message: 'x' } },
   });
@@ -231,7 +211,7 @@ test('after logging in, the top bar and the tab bar sit at the screen edges, 60 
 });
 
 test('on a screen with the tab bar, a toast stands above it', async ({ page, request }) => {
-  await storeSession(page, request);
+  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
   // The request is sent twice (one retry): both attempts fail.
   await request.post(`${API}/__test__/faults`, {
     data: { method: 'GET', path: '/categorias-de-servico', status: 500, count: 2 },

@@ -1,47 +1,25 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { API, DEMO, expect, loginAs, test } from './fixtures';
+import {
+  API,
+  clearRequests,
+  expect,
+  loggedRequests,
+  loginAs,
+  mintToken,
+  storeSession,
+  test,
+} from './fixtures';
 
 const DAY_S = 24 * 3600;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  authorization: boolean;
-  status?: number;
-}
-
-async function requests(
-  request: APIRequestContext,
-  filter: { host?: string; path?: string; method?: string } = {},
-): Promise<LoggedRequest[]> {
-  const query = new URLSearchParams(filter as Record<string, string>).toString();
-  const reply = await request.get(`${API}/__test__/requests?${query}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()).requests as LoggedRequest[];
-}
-
-async function mintToken(request: APIRequestContext, ttlSeconds: number): Promise<string> {
-  const reply = await request.post(`${API}/__test__/token`, { data: { email: DEMO.email, ttlSeconds } });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()).token as string;
-}
 
 function expiry(token: string): number {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).exp as number;
 }
 
-/** Opens the app with a session record already stored, as after an earlier run (stored once per tab). */
+/** Opens the app with a session record already stored, as after an earlier run. */
 async function openWithStoredToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    (text) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('jwt_token', text);
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    },
-    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
-  );
+  await storeSession(page, token);
   await page.goto('/');
   await expect(page).toHaveURL(/\/service-categories-list/);
 }
@@ -75,21 +53,21 @@ test('a real login stores the session and sends the bearer header to no other ho
   page,
   request,
 }) => {
-  await request.delete(`${API}/__test__/requests`);
+  await clearRequests(request);
   await loginAs(page);
 
   const record = await storedRecord(page);
   expect(record?.['roles']).toContain('ROLE_CLIENTE');
   expect(typeof record?.['token']).toBe('string');
 
-  const logins = await requests(request, { path: '/login' });
+  const logins = await loggedRequests(request, { path: '/login' });
   expect(logins.map((r) => [r.method, r.status, r.authorization])).toEqual([['POST', 200, false]]);
   // A fresh token is far from its expiry: no renewal follows the catalogue's requests.
   await expect(page.locator('.category-name').first()).toBeVisible();
-  expect(await requests(request, { path: '/auth/refresh-token' })).toEqual([]);
+  expect(await loggedRequests(request, { path: '/auth/refresh-token' })).toEqual([]);
 
   for (const host of ['bucket', 'cep']) {
-    expect((await requests(request, { host })).filter((r) => r.authorization)).toEqual([]);
+    expect((await loggedRequests(request, { host })).filter((r) => r.authorization)).toEqual([]);
   }
 });
 
@@ -98,7 +76,7 @@ test('a token expiring within the threshold is renewed after a request, and the 
   request,
 }) => {
   const shortLived = await mintToken(request, 3 * DAY_S);
-  await request.delete(`${API}/__test__/requests`);
+  await clearRequests(request);
   await openWithStoredToken(page, shortLived);
 
   await expect.poll(async () => (await storedRecord(page))?.['token']).not.toBe(shortLived);
@@ -107,16 +85,16 @@ test('a token expiring within the threshold is renewed after a request, and the 
   const renewed = record?.['token'] as string;
   expect(expiry(renewed)).toBeGreaterThan(expiry(shortLived));
 
-  const renewals = await requests(request, { path: '/auth/refresh-token' });
+  const renewals = await loggedRequests(request, { path: '/auth/refresh-token' });
   expect(renewals.length).toBeGreaterThanOrEqual(1);
   expect(renewals.every((r) => r.method === 'POST' && r.authorization)).toBe(true);
 
   // A restart restores the session from the token alone, and the renewed token needs no renewal.
-  await request.delete(`${API}/__test__/requests`);
+  await clearRequests(request);
   await page.reload();
   await expect(page).toHaveURL(/\/service-categories-list/);
   await expect(page.locator('.category-name').first()).toBeVisible();
-  expect(await requests(request, { path: '/auth/refresh-token' })).toEqual([]);
+  expect(await loggedRequests(request, { path: '/auth/refresh-token' })).toEqual([]);
 });
 
 // No screen of the app reads the client's record yet; this runs once the first such screen is routed.
@@ -129,16 +107,16 @@ test.fixme('a token the back end refuses ends the session on the first request t
   const refused = `${valid.slice(0, valid.lastIndexOf('.'))}.aW52YWxpZA`;
   await recordToasts(page);
   await openWithStoredToken(page, refused);
-  await request.delete(`${API}/__test__/requests`);
+  await clearRequests(request);
 
   await page.goto('/my-account');
 
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => toastTexts(page)).toContain('A sessão expirou. Entre novamente.');
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
-  const reads = await requests(request, { path: '/clientes', method: 'GET' });
+  const reads = await loggedRequests(request, { path: '/clientes', method: 'GET' });
   expect(reads.map((r) => [r.status, r.authorization])).toEqual([[401, true]]);
-  expect(await requests(request, { path: '/auth/refresh-token' })).toEqual([]);
+  expect(await loggedRequests(request, { path: '/auth/refresh-token' })).toEqual([]);
 });
 
 test('a GET that fails once is sent again and the screen shows the second answer', async ({
@@ -149,7 +127,7 @@ test('a GET that fails once is sent again and the screen shows the second answer
     data: { host: 'api', method: 'GET', path: '/categorias-de-servico', status: 500, count: 1 },
   });
   expect(fault.ok()).toBe(true);
-  await request.delete(`${API}/__test__/requests`);
+  await clearRequests(request);
 
   await recordToasts(page);
   await loginAs(page);
@@ -157,6 +135,6 @@ test('a GET that fails once is sent again and the screen shows the second answer
   await expect(page.locator('.category-name').first()).toBeVisible();
   await expect(page.getByText('Ocorreu um erro ao listar as categorias')).toHaveCount(0);
   expect(await toastTexts(page)).toEqual([]);
-  const reads = await requests(request, { path: '/categorias-de-servico', method: 'GET' });
+  const reads = await loggedRequests(request, { path: '/categorias-de-servico', method: 'GET' });
   expect(reads.map((r) => r.status)).toEqual([500, 200]);
 });
