@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { e2ePorts, e2eServerEnv } from './scripts/e2e-ports.mjs';
 
-const API_PORT = 4100;
+const ports = e2ePorts();
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,7 +17,7 @@ export default defineConfig({
     ? [['list']]
     : [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
-    baseURL: 'http://localhost:4200',
+    baseURL: `http://localhost:${ports.app}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,20 +41,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm --prefix server run start:test',
-      url: `http://localhost:${API_PORT}/api/categorias-de-servico`,
+      url: `http://localhost:${ports.api}/api/categorias-de-servico`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: {
-        API_PORT: String(API_PORT),
-        BUCKET_PORT: '4101',
-        CEP_PORT: '4102',
-        SITE_PORT: '4103',
-        CORS_ORIGINS: 'http://localhost:4200',
-      },
+      env: e2eServerEnv(ports),
     },
     {
-      command: 'node scripts/serve-dist.mjs dist/e2e/browser 4200',
-      url: 'http://localhost:4200',
+      command: `node scripts/serve-dist.mjs dist/e2e/browser ${ports.app}`,
+      url: `http://localhost:${ports.app}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

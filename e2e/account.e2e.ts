@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import {
   DEMO,
   NO_ROLE,
+  SETTINGS,
   clearRequests,
   expect,
   loggedRequests,
@@ -224,7 +225,7 @@ test('a new client registers, reads her provisional password and logs in', async
     page.getByRole('button', { name: 'Termos e condições de uso.' }).click(),
   ]);
   await terms.waitForLoadState();
-  expect(terms.url()).toBe('http://localhost:4103/termos_app');
+  expect(terms.url()).toBe(`${SETTINGS['APP_SITE_BASE']}/termos_app`);
   await terms.close();
   await expect(cadastrar).toHaveAttribute('aria-disabled', 'true');
   await page.locator('app-register ion-checkbox').click();

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
+import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
 
-const BUCKET = 'http://localhost:4101';
+const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
 interface HandOverLog {
   handOvers: { id: number; name: string; fullDescription: string; serviceCategoryId: number }[];

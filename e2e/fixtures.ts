@@ -1,7 +1,10 @@
 import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { e2eDefines, e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** The stand-in back end started by the test run, in test mode. */
-export const API = 'http://localhost:4100';
+export const API = `http://localhost:${e2ePorts().api}`;
+/** The app's build-time settings for this run (bucket, site and CEP hosts). */
+export const SETTINGS = e2eDefines();
 export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
 export const NO_ROLE = { email: 'profissional@exemplo.com.br', password: 'senha123' };
 

@@ -9,10 +9,13 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
+import { e2ePorts, e2eServerEnv } from './e2e-ports.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const dist = 'dist/e2e/browser';
-const appUrl = 'http://localhost:4200';
+const ports = e2ePorts();
+const appUrl = `http://localhost:${ports.app}`;
+const apiUrl = `http://localhost:${ports.api}`;
 // The catalogue opens from a stored session: a visitor who opens it directly is sent to the login.
 const pages = [
   { path: '/login', session: false },
@@ -82,7 +85,7 @@ async function waitFor(url) {
 
 /** Stores a demo client's session without loading the app: only a picture of its origin is fetched. */
 async function storeSession(port) {
-  const reply = await fetch('http://localhost:4100/__test__/token', {
+  const reply = await fetch(`${apiUrl}/__test__/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'ana@exemplo.com.br', ttlSeconds: 10 * 24 * 3600 }),
@@ -102,15 +105,11 @@ async function storeSession(port) {
 async function lighthouseRuns() {
   const env = {
     ...process.env,
-    API_PORT: '4100',
-    BUCKET_PORT: '4101',
-    CEP_PORT: '4102',
-    SITE_PORT: '4103',
-    CORS_ORIGINS: appUrl,
+    ...e2eServerEnv(ports),
   };
   const children = [
     spawn('npm', ['--prefix', 'server', 'run', 'start:test'], { env, stdio: 'ignore', detached: true }),
-    spawn('node', ['scripts/serve-dist.mjs', dist, '4200'], { stdio: 'ignore', detached: true }),
+    spawn('node', ['scripts/serve-dist.mjs', dist, String(ports.app)], { stdio: 'ignore', detached: true }),
   ];
   const stop = () =>
     children.forEach((c) => {
@@ -122,7 +121,7 @@ async function lighthouseRuns() {
     });
   process.on('exit', stop);
   try {
-    await waitFor('http://localhost:4100/api/categorias-de-servico');
+    await waitFor(`${apiUrl}/api/categorias-de-servico`);
     await waitFor(appUrl);
     for (const { path, session } of pages) {
       const results = [];
@@ -178,7 +177,7 @@ async function lighthouseRuns() {
   }
 }
 
-run('npx', ['ng', 'build', '-c', 'production,e2e']);
+run('node', ['scripts/build-e2e.mjs']);
 sizes();
 await lighthouseRuns();
 process.exit(0);

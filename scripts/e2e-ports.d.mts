@@ -1,0 +1,10 @@
+export interface E2ePorts {
+  api: number;
+  bucket: number;
+  cep: number;
+  site: number;
+  app: number;
+}
+export function e2ePorts(env?: Record<string, string | undefined>): E2ePorts;
+export function e2eDefines(ports?: E2ePorts): Record<string, string>;
+export function e2eServerEnv(ports?: E2ePorts): Record<string, string>;
