@@ -130,7 +130,7 @@ describe('enderecos', () => {
   });
 
   it.each([
-    ["another client's address", 3, 403],
+    ["another client's address", 3, 404],
     ['an unknown address', 999, 404],
   ])('refuses to edit %s and shows none of it', async (_name, id, status) => {
     const token = await h.login();

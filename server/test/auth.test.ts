@@ -166,8 +166,8 @@ describe('POST auth/change-password', () => {
     [
       "another client's e-mail",
       { email: SECOND.email, senhaAtual: SECOND.password, novaSenha: 'outra456' },
-      403,
-      undefined,
+      400,
+      'O e-mail informado não é o da sua conta.',
     ],
   ])('refuses %s and keeps the password', async (_name, body, status, message) => {
     await h.reset();

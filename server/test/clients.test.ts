@@ -167,14 +167,15 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
   });
 
   it.each([
-    ['PUT', 'clientes/2', { nome: 'Beatriz Hackeada', ddd: '11', celular: '911112222' }, 403],
+    // another client's record is answered as unknown: a 403 would end the app's session
+    ['PUT', 'clientes/2', { nome: 'Beatriz Hackeada', ddd: '11', celular: '911112222' }, 404],
     ['PUT', 'clientes/999', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 404],
     ['PUT', 'clientes/abc', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 400],
     [
       'PUT',
       'clientes/atualiza-dados-obrigatorios/2',
       { cpf: withCheckDigits('111444777'), ddd: '11', celular: '911112222' },
-      403,
+      404,
     ],
     ['PUT', 'clientes/1', { nome: 'Ana', ddd: '11', celular: '911112222' }, 400],
     ['PUT', 'clientes/1', { nome: 'Ana Paula', ddd: '', celular: '' }, 400],

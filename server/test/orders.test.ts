@@ -60,8 +60,8 @@ describe('POST solicitacoes-de-servico', () => {
     ['an unknown card', { cartaoDeCreditoId: 999 }, 400, 'Cartão de crédito não encontrado.'],
     ['no card', { cartaoDeCreditoId: null }, 400, undefined],
     ['an unknown level', { tipoDeProfissional: 'MASTER' }, 400, undefined],
-    ["another client's address", { enderecoId: 3 }, 403, undefined],
-    ["another client's card", { cartaoDeCreditoId: 2 }, 403, undefined],
+    ["another client's address", { enderecoId: 3 }, 400, 'Endereço não encontrado.'],
+    ["another client's card", { cartaoDeCreditoId: 2 }, 400, 'Cartão de crédito não encontrado.'],
   ])('refuses %s and stores nothing', async (_name, over, status, message) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/solicitacoes')).body.length;
@@ -225,7 +225,7 @@ describe('cancellation', () => {
   it("refuses another client's order, an unknown one and a short reason", async () => {
     const ana = await h.login();
     const biaPending = (await orderIds(await h.login(SECOND), 'PENDENTE'))[0];
-    expectApiError(await cancel(ana, biaPending), 403);
+    expect(expectApiError(await cancel(ana, biaPending), 404)).toBe('Pedido não encontrado.');
     expect(await orderIds(await h.login(SECOND), 'PENDENTE')).toContain(biaPending);
     expectApiError(await cancel(ana, 9999), 404);
     const mine = (await orderIds(ana, 'PENDENTE'))[0];
@@ -285,7 +285,7 @@ describe('rating and the dev console', () => {
 
   it("refuses to rate another client's order", async () => {
     const biaDone = (await orderIds(await h.login(SECOND), 'REALIZADA'))[0];
-    expectApiError(await rate(await h.login(), biaDone), 403);
+    expect(expectApiError(await rate(await h.login(), biaDone), 404)).toBe('Pedido não encontrado.');
     expectApiError(await rate(await h.login(), 9999), 404);
   });
 

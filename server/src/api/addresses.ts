@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireClient, type Ctx } from '../context.ts';
 import { addressView, CITY_SELECT, cityView, findCity, type AddressRow, type CityRow } from '../db/views.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
+import { notFound } from '../lib/errors.ts';
 import { asBody, Checker, label, pathId, type Body } from '../lib/validate.ts';
 
 const byName = new Intl.Collator('pt-BR');
@@ -74,7 +74,8 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId(request.params.id, 'endereço');
     const existing = ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]);
     if (!existing) throw notFound('Endereço não encontrado.');
-    if (existing.cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
+    // Another client's address is answered as unknown: a 403 would end the app's session.
+    if (existing.cliente_id !== client.id) throw notFound('Endereço não encontrado.');
     const a = readAddress(ctx, asBody(request.body));
     ctx.store.run(
       `UPDATE enderecos SET titulo = ?, cep = ?, logradouro = ?, bairro = ?, numero = ?, complemento = ?, cidade_id = ? WHERE id = ?`,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireClient, type Ctx } from '../context.ts';
 import { orderView, type AddressRow, type CardRow, type OrderRow, type ServiceRow } from '../db/views.ts';
 import { formatDateTime, fromLocal, parseDateTime } from '../lib/datetime.ts';
-import { badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { badRequest, notFound } from '../lib/errors.ts';
 import { asBody, Checker, label } from '../lib/validate.ts';
 
 export const STATUSES = ['PENDENTE', 'AGENDADA', 'REALIZADA', 'CANCELADA'] as const;
@@ -55,16 +55,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const address =
       enderecoId === null
         ? undefined
-        : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [enderecoId]);
+        : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ? AND cliente_id = ?', [
+            enderecoId,
+            client.id,
+          ]);
     if (enderecoId !== null && !address) check.fail('Endereço não encontrado.');
     const card =
       cartaoId === null
         ? undefined
-        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [cartaoId]);
+        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ? AND cliente_id = ?', [cartaoId, client.id]);
     if (cartaoId !== null && !card) check.fail('Cartão de crédito não encontrado.');
     check.done();
-    if ((address as AddressRow).cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
-    if ((card as CardRow).cliente_id !== client.id) throw forbidden('Este cartão não é seu.');
 
     const s = service as ServiceRow;
     const local = parseDateTime(when);
@@ -156,7 +157,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
     if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
+    if (order.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
     if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') {
       throw badRequest('Somente pedidos pendentes ou agendados podem ser cancelados.');
     }
