@@ -45,6 +45,8 @@ describe('enderecos', () => {
         estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' },
         codigoIbge: '3550308',
       },
+      cidadeId: 'São Paulo',
+      estadoId: 'SP',
     });
     expect(ana.body[1].principal).toBe(false);
     const bia = await h.call('GET', 'enderecos', { token: await h.login(SECOND) });
@@ -77,6 +79,29 @@ describe('enderecos', () => {
       complemento: 'Fundos',
       cidade: { nome: 'Niterói' },
     });
+  });
+
+  it('takes the longest values the address form allows, and a long complement', async () => {
+    const token = await h.login();
+    const longest = {
+      titulo: 'T'.repeat(20),
+      logradouro: 'R'.repeat(200),
+      numero: '9'.repeat(20),
+      bairro: 'B'.repeat(100),
+      complemento: 'Bloco C, apartamento 42, interfone 4201; '.repeat(50).trim(),
+    };
+    const r = await h.call('POST', 'enderecos', {
+      token,
+      body: address(await cityId('RJ', '3304557'), longest),
+    });
+    expect(r.status).toBe(201);
+    expect(r.body).toMatchObject(longest);
+    const edited = await h.call('PUT', `enderecos/${r.body.id}`, {
+      token,
+      body: address(await cityId('RJ', '3304557'), { ...longest, id: r.body.id, logradouro: 'Rua 5' }),
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body.logradouro).toBe('Rua 5');
   });
 
   it("makes a client's first address her main one", async () => {
@@ -119,6 +144,19 @@ describe('enderecos', () => {
     ['no number', { numero: '' }, undefined],
     ['no neighbourhood', { bairro: ' ' }, undefined],
     ['no title', { titulo: '' }, undefined],
+    [
+      "a title over the form's 20 characters",
+      { titulo: 'x'.repeat(21) },
+      'Nome do endereço deve ter no máximo 20 caracteres.',
+    ],
+    ['a street under 5 characters', { logradouro: 'Rua' }, 'Endereço deve ter no mínimo 5 caracteres.'],
+    [
+      'a street over 200 characters',
+      { logradouro: 'R'.repeat(201) },
+      'Endereço deve ter no máximo 200 caracteres.',
+    ],
+    ['a number over 20 characters', { numero: '1'.repeat(21) }, undefined],
+    ['a neighbourhood over 100 characters', { bairro: 'B'.repeat(101) }, undefined],
   ])('refuses an address with %s', async (_name, over, message) => {
     const token = await h.login();
     const got = expectApiError(

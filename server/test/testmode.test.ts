@@ -102,6 +102,23 @@ describe('fault injection', () => {
     expect((await h.call('GET', '/__test__/requests?host=cep&path=/ws/01310100/json')).body.count).toBe(2);
   });
 
+  it('delays and drops CEP lookups, keeping the CORS header a browser needs to read the failure', async () => {
+    const url = `${h.server.urls.cep}/ws/01310100/json`;
+    const origin = { origin: 'http://localhost:4200' };
+    await fault({ host: 'cep', path: '/ws/01310100/json', status: 500 });
+    const failed = await fetch(url, { headers: origin });
+    expect(failed.status).toBe(500);
+    expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+    await fault({ host: 'cep', path: '/ws/01310100/json', delayMs: 300 });
+    const started = Date.now();
+    const slow = await fetch(url, { headers: origin });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await slow.json()).localidade).toBe('São Paulo');
+    await fault({ host: 'cep', path: '/ws/01310100/json', drop: true });
+    await expect(fetch(url, { headers: origin })).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
+  });
+
   it('keeps the CORS headers on a faulted reply and leaves preflights alone', async () => {
     await fault({ method: '*', path: '/clientes', count: 3, status: 500 });
     const origin = 'http://localhost:4200';

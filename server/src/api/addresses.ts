@@ -20,14 +20,19 @@ function readAddress(ctx: Ctx, body: Body): AddressInput {
   const check = new Checker(body);
   const titulo = check.text('titulo', label('o nome do endereço', 'Nome do endereço'), {
     required: true,
-    max: 60,
+    max: 20,
   });
   const cep = check.text('cep', label('o CEP', 'CEP'), { required: true }).replace('-', '');
   if (cep !== '' && !/^\d{8}$/.test(cep)) check.fail('CEP deve ter 8 dígitos.');
-  const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), { required: true, max: 150 });
+  const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), {
+    required: true,
+    min: 5,
+    max: 200,
+  });
   const numero = check.text('numero', label('o número', 'Número'), { required: true, max: 20 });
   const bairro = check.text('bairro', label('o bairro', 'Bairro'), { required: true, max: 100 });
-  const complemento = check.text('complemento', label('o complemento', 'Complemento'), { max: 100 });
+  // The form puts no limit on the complement; the body size limit bounds it.
+  const complemento = check.text('complemento', label('o complemento', 'Complemento'));
   const cidadeId = check.id('cidadeId', label('a cidade', 'Cidade'));
   if (cidadeId !== null && !findCity(ctx.store, cidadeId)) check.fail('Cidade não encontrada.');
   check.done();

@@ -63,7 +63,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const card =
       cartaoId === null
         ? undefined
-        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ? AND cliente_id = ?', [cartaoId, client.id]);
+        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ? AND cliente_id = ?', [
+            cartaoId,
+            client.id,
+          ]);
     if (cartaoId !== null && !card) check.fail('Cartão de crédito não encontrado.');
     check.done();
 
