@@ -273,8 +273,64 @@ describe('cartoes-de-credito', () => {
     expect((await h.call('GET', 'cartoes-de-credito', { token })).body).toHaveLength(1);
   });
 
+  it('takes a security code with a leading zero as sent, and refuses one sent as a JSON number', async () => {
+    const token = await h.login();
+    expect((await h.call('POST', 'cartoes-de-credito', { token, body: card({ cvc: '012' }) })).status).toBe(
+      201,
+    );
+    const asNumber = await h.call('POST', 'cartoes-de-credito', { token, body: card({ cvc: 12 }) });
+    expect(expectApiError(asNumber, 400)).toBe('Código de segurança deve ser enviado como texto.');
+    const numberAsNumber = await h.call('POST', 'cartoes-de-credito', {
+      token,
+      body: card({ numero: 4012888888881881 }),
+    });
+    expect(expectApiError(numberAsNumber, 400)).toBe('Número do cartão deve ser enviado como texto.');
+    expect((await h.call('GET', 'cartoes-de-credito', { token })).body).toHaveLength(2);
+  });
+
+  it('edits her card with PUT: the masked number keeps the digits, a new number replaces them', async () => {
+    const token = await h.login();
+    const listed = (await h.call('GET', 'cartoes-de-credito', { token })).body[0];
+    const masked = `${listed.primeiros6}*******${listed.ultimos4}`;
+    const edited = await h.call('PUT', `cartoes-de-credito/${listed.id}`, {
+      token,
+      body: card({ numero: masked, cvc: '', portador: 'ANA PAULA SOUZA', mesDeExpiracao: '12' }),
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toEqual({
+      ...listed,
+      portador: 'ANA PAULA SOUZA',
+      mesDeExpiracao: '12',
+      anoDeExpiracao: card().anoDeExpiracao,
+    });
+    const renumbered = await h.call('PUT', `cartoes-de-credito/${listed.id}`, {
+      token,
+      body: card({ numero: '4000056789012', cvc: '0421' }),
+    });
+    expect(renumbered.body).toMatchObject({ id: listed.id, primeiros6: '400005', ultimos4: '9012' });
+    expect(renumbered.text).not.toContain('0421');
+    const list = (await h.call('GET', 'cartoes-de-credito', { token })).body;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toEqual(renumbered.body);
+  });
+
+  it.each([
+    ["another client's card", 2, {}, 404],
+    ['an unknown card', 999, {}, 404],
+    ['a masked number of another card', 1, { numero: '411111*******1111', cvc: '' }, 400],
+    ['a bad expiry', 1, { mesDeExpiracao: '13' }, 400],
+  ])('refuses to edit %s and changes nothing', async (_name, id, over, status) => {
+    const token = await h.login();
+    const before = (await h.call('GET', '/__test__/db/cartoes')).body;
+    const r = await h.call('PUT', `cartoes-de-credito/${id}`, { token, body: card(over) });
+    expectApiError(r, status);
+    expect(r.text).not.toContain('BEATRIZ');
+    expect((await h.call('GET', '/__test__/db/cartoes')).body).toEqual(before);
+  });
+
   it('asks for a token', async () => {
     expectApiError(await h.call('GET', 'cartoes-de-credito'), 401);
     expectApiError(await h.call('POST', 'cartoes-de-credito', { body: card() }), 401);
+    expectApiError(await h.call('PUT', 'cartoes-de-credito/1', { body: card() }), 401);
   });
 });

@@ -73,6 +73,30 @@ describe('POST solicitacoes-de-servico', () => {
     expect((await h.call('GET', '/__test__/db/solicitacoes')).body.length).toBe(before);
   });
 
+  it('refuses a second identical order while the first is pending, and takes it again once that one is not', async () => {
+    const token = await h.login();
+    const body = order({ dataHoraMarcado: spDateTime(6, 9, 15) });
+    const first = await h.call('POST', 'solicitacoes-de-servico', { token, body });
+    expect(first.status).toBe(201);
+    const again = await h.call('POST', 'solicitacoes-de-servico', {
+      token,
+      body: { ...body, cartaoDeCreditoId: 1 },
+    });
+    expect(expectApiError(again, 400)).toBe('Você já tem um pedido igual aguardando confirmação.');
+    expect(again.body.message).toBe('Você já tem um pedido igual aguardando confirmação.');
+    // the same booking at another time, address or service is a new order
+    for (const over of [{ dataHoraMarcado: spDateTime(6, 9, 20) }, { enderecoId: 1 }, { servicoId: 4 }]) {
+      expect(
+        (await h.call('POST', 'solicitacoes-de-servico', { token, body: { ...body, ...over } })).status,
+      ).toBe(201);
+    }
+    await h.call('POST', 'solicitacoes-de-servico/cancelamento-cliente', {
+      token,
+      body: { solicitacaoDeServicoId: first.body.id, motivo: 'Mudei de ideia.' },
+    });
+    expect((await h.call('POST', 'solicitacoes-de-servico', { token, body })).status).toBe(201);
+  });
+
   it('takes the date-time as São Paulo local time', async () => {
     const token = await h.login();
     const r = await h.call('POST', 'solicitacoes-de-servico', {
@@ -81,6 +105,69 @@ describe('POST solicitacoes-de-servico', () => {
     });
     const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === r.body.id);
     expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
+  });
+});
+
+describe('PUT solicitacoes-de-servico/{id}', () => {
+  it('changes her pending order and prices it again', async () => {
+    const token = await h.login();
+    const created = (await h.call('POST', 'solicitacoes-de-servico', { token, body: order() })).body;
+    const when = spDateTime(9, 8, 45);
+    const r = await h.call('PUT', `solicitacoes-de-servico/${created.id}`, {
+      token,
+      body: {
+        id: created.id,
+        ...order({ tipoDeProfissional: 'ELITE', dataHoraMarcado: when, enderecoId: 1 }),
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      id: created.id,
+      status: 'PENDENTE',
+      valor: 199.9,
+      tipoDeProfissional: 'ELITE',
+      dataHoraMarcado: when,
+      endereco: { id: 1 },
+    });
+    const listed = (await page(token, 'page=0&linesPerPage=100&status=PENDENTE')).body.content;
+    expect(listed.find((o: any) => o.id === created.id)).toEqual(r.body);
+  });
+
+  it.each([
+    ["another client's order", async () => (await orderIds(await h.login(SECOND), 'PENDENTE'))[0], 404],
+    ['an unknown order', async () => 9999, 404],
+    ['a scheduled order', async () => (await orderIds(await h.login(), 'AGENDADA'))[0], 400],
+  ])('refuses to change %s and changes nothing', async (_name, pick, status) => {
+    const token = await h.login();
+    const id = await pick();
+    const before = (await h.call('GET', '/__test__/db/solicitacoes')).body;
+    expectApiError(
+      await h.call('PUT', `solicitacoes-de-servico/${id}`, { token, body: order({ id }) }),
+      status,
+    );
+    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toEqual(before);
+  });
+
+  it('refuses a change that makes it the twin of another pending order, and a past date-time', async () => {
+    const token = await h.login();
+    const a = (await h.call('POST', 'solicitacoes-de-servico', { token, body: order() })).body;
+    const b = (
+      await h.call('POST', 'solicitacoes-de-servico', {
+        token,
+        body: order({ dataHoraMarcado: spDateTime(7) }),
+      })
+    ).body;
+    const twin = await h.call('PUT', `solicitacoes-de-servico/${b.id}`, { token, body: order({ id: b.id }) });
+    expect(expectApiError(twin, 400)).toBe('Você já tem um pedido igual aguardando confirmação.');
+    // saving an order unchanged is no twin of itself
+    expect(
+      (await h.call('PUT', `solicitacoes-de-servico/${a.id}`, { token, body: order({ id: a.id }) })).status,
+    ).toBe(200);
+    const past = await h.call('PUT', `solicitacoes-de-servico/${a.id}`, {
+      token,
+      body: order({ id: a.id, dataHoraMarcado: spDateTime(-1) }),
+    });
+    expect(expectApiError(past, 400)).toBe('A data e a hora do serviço já passaram.');
   });
 });
 
