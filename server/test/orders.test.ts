@@ -177,8 +177,8 @@ describe('GET solicitacoes-de-servico/page', () => {
     const first = await page(token, 'page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE');
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({
-      totalElements: 12,
-      totalPages: 2,
+      totalElements: 24,
+      totalPages: 3,
       number: 0,
       size: 10,
       numberOfElements: 10,
@@ -187,11 +187,13 @@ describe('GET solicitacoes-de-servico/page', () => {
       empty: false,
     });
     const second = (await page(token, 'page=1&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
-    expect(second).toMatchObject({ number: 1, numberOfElements: 2, first: false, last: true });
+    expect(second).toMatchObject({ number: 1, numberOfElements: 10, first: false, last: false });
     const third = (await page(token, 'page=2&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
-    expect(third).toMatchObject({ content: [], empty: true, last: true });
-    const all = [...first.body.content, ...second.content];
-    expect(new Set(all.map((o: any) => o.id)).size).toBe(12);
+    expect(third).toMatchObject({ number: 2, numberOfElements: 4, first: false, last: true });
+    const fourth = (await page(token, 'page=3&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
+    expect(fourth).toMatchObject({ content: [], empty: true, last: true });
+    const all = [...first.body.content, ...second.content, ...third.content];
+    expect(new Set(all.map((o: any) => o.id)).size).toBe(24);
     for (const o of all) expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
     const instants = all.map((o: any) => {
       const [d, m, y, hh, mm] = o.dataHoraMarcado.split(/[/ :]/).map(Number);
@@ -205,7 +207,7 @@ describe('GET solicitacoes-de-servico/page', () => {
   it('gives every order the nested records the app reads', async () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&direction=DESC')).body.content;
-    expect(all).toHaveLength(17);
+    expect(all).toHaveLength(32);
     const scheduled = all.find((o: any) => o.status === 'AGENDADA');
     expect(scheduled).toEqual({
       id: expect.any(Number),
@@ -246,14 +248,15 @@ describe('GET solicitacoes-de-servico/page', () => {
       true,
     );
     const done = all.filter((o: any) => o.status === 'REALIZADA');
-    expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, true]);
+    expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, false, false, true]);
   });
 
   it.each([
-    ['REALIZADA', 3],
-    ['CANCELADA', 2],
-    ['PENDENTE', 6],
-    ['realizada,cancelada', 5],
+    ['REALIZADA', 5],
+    ['CANCELADA', 3],
+    ['PENDENTE', 12],
+    ['AGENDADA', 12],
+    ['realizada,cancelada', 8],
   ])('filters by status %s', async (status, count) => {
     const r = await page(await h.login(), `page=0&linesPerPage=100&direction=ASC&status=${status}`);
     expect(r.body.totalElements).toBe(count);
@@ -336,21 +339,28 @@ describe('rating and the dev console', () => {
       },
     });
 
-  it('rates a carried-out order once', async () => {
+  it('rates a carried-out order, and stores a second rating of it as a new one', async () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
     const unrated = all.find((o: any) => !o.avaliada);
     const r = await rate(token, unrated.id, { nota: 4 });
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ solicitacaoDeServicoId: unrated.id, nota: 4, titulo: 'Ótimo serviço' });
-    expect(expectApiError(await rate(token, unrated.id), 400)).toBe('Este pedido já foi avaliado.');
+    const again = await rate(token, unrated.id, { nota: 2, titulo: 'Mudei de ideia' });
+    expect(again.status).toBe(201);
+    expect(again.body.id).not.toBe(r.body.id);
     const rated = all.find((o: any) => o.avaliada);
-    expectApiError(await rate(token, rated.id), 400);
+    expect((await rate(token, rated.id)).status).toBe(201);
+    const stored = (await h.call('GET', '/__test__/db/avaliacoes')).body;
     expect(
-      (await h.call('GET', '/__test__/db/avaliacoes')).body.filter(
-        (a: any) => a.solicitacao_id === unrated.id,
-      ),
-    ).toHaveLength(1);
+      stored.filter((a: any) => a.solicitacao_id === unrated.id).map((a: any) => [a.nota, a.titulo]),
+    ).toEqual([
+      [4, 'Ótimo serviço'],
+      [2, 'Mudei de ideia'],
+    ]);
+    expect(stored.filter((a: any) => a.solicitacao_id === rated.id)).toHaveLength(2);
+    const listed = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
+    expect(listed.find((o: any) => o.id === unrated.id).avaliada).toBe(true);
   });
 
   it.each([

@@ -191,7 +191,7 @@ describe('control API', () => {
       'beatriz@exemplo.com.br',
     ]);
     expect(JSON.stringify(users)).not.toMatch(/senha|hash|salt/);
-    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toHaveLength(19);
+    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toHaveLength(34);
     expect((await h.call('GET', '/__test__/db/sqlite_master')).status).toBe(404);
     expect((await h.call('GET', '/__test__/db/usuarios;DROP TABLE usuarios')).status).toBe(404);
   });
@@ -211,6 +211,28 @@ describe('control API', () => {
     expect(
       (await h.call('POST', '/__test__/token', { body: { email: 'ninguem@x.y', ttlSeconds: 60 } })).status,
     ).toBe(404);
+  });
+
+  it('gives the demo client a long history under the default filter, added or in place of hers', async () => {
+    const token = await h.login();
+    const query =
+      'solicitacoes-de-servico/page?page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE';
+    const added = await h.call('POST', '/__test__/orders', { body: { count: 200 } });
+    expect(added.status).toBe(201);
+    expect(added.body).toEqual({ email: DEMO.email, added: 200, total: 232 });
+    expect((await h.call('GET', query, { token })).body.totalElements).toBe(224);
+    const replaced = await h.call('POST', '/__test__/orders', { body: { count: 200, replace: true } });
+    expect(replaced.body.total).toBe(200);
+    const first = (await h.call('GET', query, { token })).body;
+    expect(first).toMatchObject({ totalElements: 200, totalPages: 20 });
+    const last = (await h.call('GET', query.replace('page=0', 'page=19'), { token })).body;
+    expect(last).toMatchObject({ numberOfElements: 10, last: true });
+    for (const o of [...first.content, ...last.content]) {
+      expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
+      expect(o.dataHoraMarcado).toMatch(/^\d{2}\/\d{2}\/\d{4} (0[89]|1\d|2[01]):00:00$/);
+    }
+    for (const body of [{ count: 0 }, { count: 'x' }, { count: 5, email: 'ninguem@exemplo.com.br' }])
+      expect((await h.call('POST', '/__test__/orders', { body })).status).toBeGreaterThanOrEqual(400);
   });
 
   it('answers an unexpected fault with 500 and an error body', async () => {

@@ -46,7 +46,8 @@ function readCard(body: Body, existing: CardRow | null): CardInput {
     ultimos4 = existing.ultimos4;
   } else if (numero !== '' && !/^\d{13,19}$/.test(numero))
     check.fail('Número do cartão deve ter de 13 a 19 dígitos.');
-  const cvc = typeof body.cvc === 'number' ? '' : check.text('cvc', cvcLabel, { required: existing === null });
+  const cvc =
+    typeof body.cvc === 'number' ? '' : check.text('cvc', cvcLabel, { required: existing === null });
   if (cvc !== '' && !/^\d{3,4}$/.test(cvc)) check.fail('Código de segurança deve ter 3 ou 4 dígitos.');
   const mesRaw = check.text('mesDeExpiracao', label('o mês de validade', 'Mês de validade'), {
     required: true,

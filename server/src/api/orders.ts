@@ -45,7 +45,8 @@ function readOrder(ctx: Ctx, clientId: number, body: Body): OrderInput {
   const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), {
     required: true,
   });
-  if (tipo !== '' && !LEVELS.includes(tipo)) check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
+  if (tipo !== '' && !LEVELS.includes(tipo))
+    check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
   const whenRaw = check.text('dataHoraMarcado', label('a data e a hora', 'Data e hora'), { required: true });
   let local: LocalDateTime | null = null;
   if (whenRaw !== '') {

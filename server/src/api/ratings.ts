@@ -25,8 +25,7 @@ export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!order) throw notFound('Pedido não encontrado.');
     if (order.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-    if (ctx.store.get('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]))
-      throw badRequest('Este pedido já foi avaliado.');
+    // Every rating made in the app is a new one, also for an order rated before.
     const createdAt = new Date().toISOString();
     const id = ctx.store.run(
       'INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)',
