@@ -144,9 +144,20 @@ describe('POST auth/change-password', () => {
     });
     expect(r.status).toBeLessThan(300);
     expectApiError(await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } }), 401);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } })).status).toBe(
-      200,
-    );
+    const next = await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } });
+    expect(next.status).toBe(200);
+    expect((await h.call('GET', 'clientes', { token: next.body.token })).body.email).toBe(DEMO.email);
+    // and again: the newest password is the one that works
+    await h.call('POST', 'auth/change-password', {
+      token: next.body.token,
+      body: { email: DEMO.email, senhaAtual: 'outra456', novaSenha: 'terceira7' },
+    });
+    for (const [senha, status] of [
+      [DEMO.password, 401],
+      ['outra456', 401],
+      ['terceira7', 200],
+    ] as const)
+      expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha } })).status).toBe(status);
   });
 
   it.each([
