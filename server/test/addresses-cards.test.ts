@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, NOROLE, SECOND, useServer } from './helpers.ts';
+import { expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -8,7 +8,7 @@ beforeEach(() => h.reset());
 
 async function cityId(uf: string, ibge: string): Promise<number> {
   const cities = (await h.call('GET', `estados/${uf}/cidades`)).body;
-  return cities.find((c: any) => c.codigoIbge === ibge).id;
+  return cities.find((c: Json) => c.codigoIbge === ibge).id;
 }
 
 const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
@@ -50,7 +50,7 @@ describe('enderecos', () => {
     });
     expect(ana.body[1].principal).toBe(false);
     const bia = await h.call('GET', 'enderecos', { token: await h.login(SECOND) });
-    expect(bia.body.map((a: any) => a.logradouro)).toEqual(['Avenida Atlântica']);
+    expect(bia.body.map((a: Json) => a.logradouro)).toEqual(['Avenida Atlântica']);
   });
 
   it('adds an address (the CEP may carry its hyphen) and edits it', async () => {
@@ -73,7 +73,7 @@ describe('enderecos', () => {
     expect(edited.status).toBe(200);
     const list = (await h.call('GET', 'enderecos', { token })).body;
     expect(list).toHaveLength(3);
-    expect(list.find((a: any) => a.id === id)).toMatchObject({
+    expect(list.find((a: Json) => a.id === id)).toMatchObject({
       titulo: 'Casa da vó',
       numero: '12A',
       complemento: 'Fundos',
@@ -129,7 +129,7 @@ describe('enderecos', () => {
       body: address(await cityId('RJ', '3304557'), { titulo: 'Trabalho' }),
     });
     expect(
-      (await h.call('GET', 'enderecos', { token: carla })).body.map((a: any) => [a.titulo, a.principal]),
+      (await h.call('GET', 'enderecos', { token: carla })).body.map((a: Json) => [a.titulo, a.principal]),
     ).toEqual([
       ['Casa da mãe', true],
       ['Trabalho', false],
@@ -215,7 +215,7 @@ describe('cartoes-de-credito', () => {
       },
     ]);
     const bia = await h.call('GET', 'cartoes-de-credito', { token: await h.login(SECOND) });
-    expect(bia.body.map((c: any) => c.ultimos4)).toEqual(['1111']);
+    expect(bia.body.map((c: Json) => c.ultimos4)).toEqual(['1111']);
   });
 
   it.each([

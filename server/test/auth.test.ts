@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, NOROLE, SECOND, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
-function claims(token: string): Record<string, any> {
+function claims(token: string): Record<string, Json> {
   const [header, payload] = token.split('.');
   return {
     header: JSON.parse(Buffer.from(header!, 'base64url').toString()),

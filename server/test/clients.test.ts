@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, jpegBytes, NOROLE, SECOND, useServer } from './helpers.ts';
+import { expectApiError, jpegBytes, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -64,7 +64,7 @@ describe('POST clientes (registration)', () => {
     const me = await h.call('GET', 'clientes', { token: login.body.token });
     expect(me.body).toMatchObject({ id: r.body.id, cpf: newClient().cpf, ddd: '31', celular: '988887777' });
     const stored = (await h.call('GET', '/__test__/db/usuarios')).body.find(
-      (u: any) => u.email === 'carla@exemplo.com.br',
+      (u: Json) => u.email === 'carla@exemplo.com.br',
     );
     expect(Object.keys(stored)).not.toContain('senha_hash');
   });
@@ -141,7 +141,7 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
     expect(r.body.usuario.nome).toBe('Ana Paula Souza Lima');
     expect(me.usuario.nome).toBe('Ana Paula Souza Lima');
     const account = (await h.call('GET', '/__test__/db/usuarios')).body.find(
-      (u: any) => u.id === me.usuario.id,
+      (u: Json) => u.id === me.usuario.id,
     );
     expect(account.nome).toBe('Ana Paula Souza Lima');
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, SECOND, spDateTime, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, SECOND, spDateTime, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -19,7 +19,7 @@ const page = (token: string, query: string) =>
 
 async function orderIds(token: string, status: string): Promise<number[]> {
   return (await page(token, `page=0&linesPerPage=100&direction=ASC&status=${status}`)).body.content.map(
-    (o: any) => o.id,
+    (o: Json) => o.id,
   );
 }
 
@@ -46,7 +46,7 @@ describe('POST solicitacoes-de-servico', () => {
     });
     const listed = (
       await page(token, 'page=0&linesPerPage=100&direction=ASC&status=PENDENTE')
-    ).body.content.find((o: any) => o.id === r.body.id);
+    ).body.content.find((o: Json) => o.id === r.body.id);
     expect(listed).toEqual(r.body);
   });
 
@@ -103,7 +103,7 @@ describe('POST solicitacoes-de-servico', () => {
       token,
       body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }),
     });
-    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === r.body.id);
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: Json) => o.id === r.body.id);
     expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
   });
 });
@@ -130,7 +130,7 @@ describe('PUT solicitacoes-de-servico/{id}', () => {
       endereco: { id: 1 },
     });
     const listed = (await page(token, 'page=0&linesPerPage=100&status=PENDENTE')).body.content;
-    expect(listed.find((o: any) => o.id === created.id)).toEqual(r.body);
+    expect(listed.find((o: Json) => o.id === created.id)).toEqual(r.body);
   });
 
   it.each([
@@ -193,9 +193,9 @@ describe('GET solicitacoes-de-servico/page', () => {
     const fourth = (await page(token, 'page=3&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
     expect(fourth).toMatchObject({ content: [], empty: true, last: true });
     const all = [...first.body.content, ...second.content, ...third.content];
-    expect(new Set(all.map((o: any) => o.id)).size).toBe(24);
+    expect(new Set(all.map((o: Json) => o.id)).size).toBe(24);
     for (const o of all) expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
-    const instants = all.map((o: any) => {
+    const instants = all.map((o: Json) => {
       const [d, m, y, hh, mm] = o.dataHoraMarcado.split(/[/ :]/).map(Number);
       return Date.UTC(y, m - 1, d, hh, mm);
     });
@@ -208,7 +208,7 @@ describe('GET solicitacoes-de-servico/page', () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&direction=DESC')).body.content;
     expect(all).toHaveLength(32);
-    const scheduled = all.find((o: any) => o.status === 'AGENDADA');
+    const scheduled = all.find((o: Json) => o.status === 'AGENDADA');
     expect(scheduled).toEqual({
       id: expect.any(Number),
       servico: {
@@ -244,11 +244,11 @@ describe('GET solicitacoes-de-servico/page', () => {
       cartaoDeCreditoId: 1,
       avaliada: false,
     });
-    expect(all.filter((o: any) => o.status === 'PENDENTE').every((o: any) => o.profissional === null)).toBe(
+    expect(all.filter((o: Json) => o.status === 'PENDENTE').every((o: Json) => o.profissional === null)).toBe(
       true,
     );
-    const done = all.filter((o: any) => o.status === 'REALIZADA');
-    expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, false, false, true]);
+    const done = all.filter((o: Json) => o.status === 'REALIZADA');
+    expect(done.map((o: Json) => o.avaliada).sort()).toEqual([false, false, false, false, true]);
   });
 
   it.each([
@@ -296,7 +296,7 @@ describe('cancellation', () => {
     const r = await cancel(token, id, '     ');
     expect(r.status).toBeLessThan(300);
     expect(await orderIds(token, 'CANCELADA')).toContain(id);
-    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === id);
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: Json) => o.id === id);
     expect(row.motivo_cancelamento).toBe('     ');
   });
 
@@ -342,25 +342,25 @@ describe('rating and the dev console', () => {
   it('rates a carried-out order, and stores a second rating of it as a new one', async () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
-    const unrated = all.find((o: any) => !o.avaliada);
+    const unrated = all.find((o: Json) => !o.avaliada);
     const r = await rate(token, unrated.id, { nota: 4 });
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ solicitacaoDeServicoId: unrated.id, nota: 4, titulo: 'Ótimo serviço' });
     const again = await rate(token, unrated.id, { nota: 2, titulo: 'Mudei de ideia' });
     expect(again.status).toBe(201);
     expect(again.body.id).not.toBe(r.body.id);
-    const rated = all.find((o: any) => o.avaliada);
+    const rated = all.find((o: Json) => o.avaliada);
     expect((await rate(token, rated.id)).status).toBe(201);
     const stored = (await h.call('GET', '/__test__/db/avaliacoes')).body;
     expect(
-      stored.filter((a: any) => a.solicitacao_id === unrated.id).map((a: any) => [a.nota, a.titulo]),
+      stored.filter((a: Json) => a.solicitacao_id === unrated.id).map((a: Json) => [a.nota, a.titulo]),
     ).toEqual([
       [4, 'Ótimo serviço'],
       [2, 'Mudei de ideia'],
     ]);
-    expect(stored.filter((a: any) => a.solicitacao_id === rated.id)).toHaveLength(2);
+    expect(stored.filter((a: Json) => a.solicitacao_id === rated.id)).toHaveLength(2);
     const listed = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
-    expect(listed.find((o: any) => o.id === unrated.id).avaliada).toBe(true);
+    expect(listed.find((o: Json) => o.id === unrated.id).avaliada).toBe(true);
   });
 
   it.each([
@@ -374,7 +374,7 @@ describe('rating and the dev console', () => {
   ])('refuses to rate %s', async (_name, status, over, code) => {
     const token = await h.login();
     const target = (await page(token, `page=0&linesPerPage=100&status=${status}`)).body.content.find(
-      (o: any) => !o.avaliada,
+      (o: Json) => !o.avaliada,
     );
     expectApiError(await rate(token, target.id, over), code);
     expect((await h.call('GET', '/__test__/db/avaliacoes')).body).toHaveLength(1);
@@ -411,7 +411,7 @@ describe('rating and the dev console', () => {
     );
     expect(assigned.status).toBe(303);
     const mine = (await page(token, 'page=0&linesPerPage=100&status=AGENDADA')).body.content.find(
-      (o: any) => o.id === id,
+      (o: Json) => o.id === id,
     );
     expect(mine.profissional.nome).toBe('Camila Rodrigues');
     expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(303);
@@ -430,7 +430,7 @@ describe('dev outbox', () => {
     expect(r.text.indexOf(SECOND.email)).toBeGreaterThan(0);
     expect(r.text.indexOf(SECOND.email)).toBeLessThan(r.text.indexOf(DEMO.email));
     const json = (await h.call('GET', '/dev/outbox.json')).body;
-    expect(json.map((m: any) => m.to)).toEqual([SECOND.email, DEMO.email]);
+    expect(json.map((m: Json) => m.to)).toEqual([SECOND.email, DEMO.email]);
     for (const m of json) expect(r.text).toContain(m.password);
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, spDateTime, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, spDateTime, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -185,7 +185,7 @@ describe('control API', () => {
 
   it('reads stored rows but never password hashes, and knows only its own tables', async () => {
     const users = (await h.call('GET', '/__test__/db/usuarios')).body;
-    expect(users.map((u: any) => u.email)).toEqual([
+    expect(users.map((u: Json) => u.email)).toEqual([
       'profissional@exemplo.com.br',
       'ana@exemplo.com.br',
       'beatriz@exemplo.com.br',
