@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
+import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, shownPage, test } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
@@ -49,10 +49,6 @@ async function watchHandOvers(page: Page): Promise<void> {
 
 function catalogueLog(page: Page): Promise<HandOverLog> {
   return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
-}
-
-function shownPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
@@ -115,7 +111,6 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
   await expect(panel.locator('.description')).toHaveText(
     'Esmalte em gel seco em cabine de LED, com brilho intenso qu...',
   );
-  await page.waitForTimeout(700);
   await shot(page, 'catalogue-card-flipped');
 
   // The close icon turns only this card back.
@@ -166,7 +161,6 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   const brush = card(page, 'Escova Modeladora');
   await brush.click();
   await expect(brush.locator('.price-line')).toHaveText('Valor: R$ 60,00');
-  await page.waitForTimeout(700);
   await shot(page, 'catalogue-card-flipped-client');
 
   const before = (await catalogueLog(page)).urls.length;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
@@ -50,7 +50,15 @@ export class AppComponent {
   readonly registerPath = 'register';
   routeStack: RouteEntry[] = [];
   currentRoute?: string;
-  onLoading = false;
+
+  // A signal, so the root's `aria-busy` follows the flag whoever sets it.
+  private readonly loading = signal(false);
+  get onLoading(): boolean {
+    return this.loading();
+  }
+  set onLoading(value: boolean) {
+    this.loading.set(value);
+  }
 
   constructor() {
     this.initializeApp();
