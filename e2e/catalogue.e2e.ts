@@ -11,25 +11,38 @@ interface HandOverLog {
 
 /**
  * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
- * store is a Map) and every address the router puts in the history.
+ * store is a plain object, whose writes to that key a setter on the prototype catches) and every
+ * address the router puts in the history.
  */
 async function watchHandOvers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: HandOverLog = { handOvers: [], urls: [] };
     (window as unknown as { catalogueLog: HandOverLog }).catalogueLog = log;
-    const set = Map.prototype.set;
-    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
-      if (key === 'serviceData') {
-        const service = (value as { service: HandOverLog['handOvers'][number] }).service;
-        log.handOvers.push({
-          id: service.id,
-          name: service.name,
-          fullDescription: service.fullDescription,
-          serviceCategoryId: service.serviceCategoryId,
+    type HandOver = { service: HandOverLog['handOvers'][number] };
+    const record = ({ service }: HandOver) =>
+      log.handOvers.push({
+        id: service.id,
+        name: service.name,
+        fullDescription: service.fullDescription,
+        serviceCategoryId: service.serviceCategoryId,
+      });
+    Object.defineProperty(Object.prototype, 'serviceData', {
+      configurable: true,
+      set(this: object, first: HandOver) {
+        // The store's own key records every later write too, until it is deleted.
+        let held = first;
+        record(first);
+        Object.defineProperty(this, 'serviceData', {
+          configurable: true,
+          enumerable: true,
+          get: () => held,
+          set: (value: HandOver) => {
+            held = value;
+            record(value);
+          },
         });
-      }
-      return set.call(this, key, value) as Map<unknown, unknown>;
-    };
+      },
+    });
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = History.prototype[name];
       History.prototype[name] = function (

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
+import { routePaths } from './config/route-paths';
 import { AuthService } from './services/auth/auth.service';
 import { RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
@@ -45,9 +46,9 @@ export class AppComponent {
   private readonly routeStackService = inject(RouteStackService);
   private readonly authService = inject(AuthService);
 
-  readonly rootPathLogged = 'service-categories-list';
-  readonly loginPath = 'login';
-  readonly registerPath = 'register';
+  readonly rootPathLogged = routePaths.serviceCategories;
+  readonly loginPath = routePaths.login;
+  readonly registerPath = routePaths.register;
   routeStack: RouteEntry[] = [];
   currentRoute?: string;
 

@@ -10,6 +10,7 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
 import { AnimatedContent } from '../../components/header/animated-content';
+import { routePaths } from '../../config/route-paths';
 import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
@@ -165,7 +166,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   }
 
   backToLogin(): void {
-    void this.router.navigate(['/login']);
+    void this.router.navigate(['/' + routePaths.login]);
   }
 
   changeSex(event: Event): void {
@@ -246,7 +247,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
         this.saving = false;
         void this.loadingService.dismissLoading();
         this.successToastPending = true;
-        void this.router.navigate(['/login']);
+        void this.router.navigate(['/' + routePaths.login]);
       },
       error: (failure: unknown) => {
         this.saving = false;

@@ -4,6 +4,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 
+import { routePaths } from '../../config/route-paths';
 import {
   CATEGORY_DATA_KEY,
   CategoryHandOver,
@@ -58,7 +59,7 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   goToListServices(category: ServiceCategory): void {
     const handOver: CategoryHandOver = { category };
     this.globalDataService.setData(CATEGORY_DATA_KEY, handOver);
-    void this.router.navigate(['/services']);
+    void this.router.navigate(['/' + routePaths.services]);
   }
 
   setDefaultIMage(category: ServiceCategory): void {
