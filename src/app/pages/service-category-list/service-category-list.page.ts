@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
 
 import { routePaths } from '../../config/route-paths';
 import {
@@ -32,11 +30,6 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   readonly pageElementId = 'service-category-page-content';
   readonly pageElementErrorId = 'service-category-page-error-content';
   readonly headerElementId = 'service-category-page-header';
-
-  constructor() {
-    super();
-    addIcons({ sadOutline });
-  }
 
   ionViewWillEnter(): void {
     this.readyToApply = false;

@@ -213,6 +213,29 @@ describe('ServicesPage', () => {
     expect([page.readyToShow[11], page.readyToHide[11]]).toEqual([true, false]);
   });
 
+  it('gives the button role to the picture side alone, which turns the card from the keyboard', async () => {
+    await show();
+    const [first] = cards();
+    const side = first.querySelector<HTMLElement>('.picture-side')!;
+    expect(first.getAttribute('role')).toBeNull();
+    expect([side.getAttribute('role'), side.tabIndex, side.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      'Serviço número 11',
+    ]);
+    expect(side.getAttribute('aria-expanded')).toBe('false');
+
+    side.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    fixture.detectChanges();
+    expect(side.getAttribute('aria-expanded')).toBe('true');
+    // The panel's buttons are real buttons and none sits inside an element with the button role.
+    const panelButtons = Array.from(
+      first.querySelectorAll('.details-panel button, .details-panel ion-button'),
+    );
+    expect(panelButtons.length).toBe(2);
+    expect(panelButtons.filter((button) => button.parentElement!.closest('[role="button"]'))).toEqual([]);
+  });
+
   it('turns every card back to its picture on a reload', async () => {
     await show();
     page.showInfo(11);

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline, sadOutline, timeOutline } from 'ionicons/icons';
+import { arrowBackOutline, closeOutline, timeOutline } from 'ionicons/icons';
 
 import { routePaths } from '../../config/route-paths';
 import {
@@ -42,7 +42,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   constructor() {
     super();
-    addIcons({ arrowBackOutline, closeOutline, sadOutline, timeOutline });
+    addIcons({ arrowBackOutline, closeOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
