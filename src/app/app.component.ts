@@ -191,5 +191,5 @@ export class AppComponent {
 }
 
 function pathOf(url: string): string {
-  return url.split(/[?#]/)[0].replace(/^\//, '');
+  return url.replace(/[?#].*$/s, '').replace(/^\//, '');
 }
