@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
 import { e2eDefines, e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** The stand-in back end started by the test run, in test mode. */
@@ -78,16 +78,39 @@ export async function storeSession(page: Page, token: string): Promise<void> {
   );
 }
 
+/** The screen in front: the router outlet's page that is neither hidden nor still on its way in. */
+export function shownPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+}
+
 /**
- * Waits until the screen shown has loaded: its loading overlay is gone and its entrance animation
- * has played, so the loading flag is down and the back button acts again.
+ * Waits until the screen shown has loaded: the root no longer reports itself busy (the flag that
+ * also blocks the back button, raised from the navigation's start until the screen's list has come
+ * in), the loading overlay is gone, the page transition is over and the screen has stripped the
+ * entrance classes from its animated blocks, which it does when their animation ends.
  */
 export async function settled(page: Page): Promise<void> {
-  // The entering screen opens its overlay only after its transition.
-  await page.waitForTimeout(400);
+  await expect(page.locator('ion-app')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await expect(shownPage(page)).toHaveCount(1);
+  await expect(page.locator(ENTERING)).toHaveCount(0);
+}
+
+/** Blocks that strip their entrance class by id when their animation ends (header and screens). */
+const ENTERING = ['slideInUp', 'slideInRight', 'fadeInRight']
+  .map((name) => `[id].animated.${name}`)
+  .join(', ');
+
+/** Waits until every finite animation running in the page (overlays, transitions, card flips) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Presses the phone's hardware back button. */
@@ -95,9 +118,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Saves a screenshot under test-results/screenshots/ for a person to look at. */
+/**
+ * Saves a screenshot under test-results/screenshots/ for a person to look at, once the page's
+ * animations have ended; only when E2E_SHOTS is set, so a plain run spends no time on pictures.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  if (!process.env['E2E_SHOTS']) {
+    return;
+  }
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 

@@ -15,3 +15,13 @@ export interface CategoryHandOver {
 export interface ServiceHandOver {
   service: Service;
 }
+
+/** What each key holds: `GlobalDataService` reads and writes only these, typed by the key. */
+export interface HandOverMap {
+  [CATEGORY_DATA_KEY]: CategoryHandOver;
+  [SERVICE_DATA_KEY]: ServiceHandOver;
+  // Cleared by the header and the categories screen; the schedule screen gives it its record type.
+  [SCHEDULE_DATA_KEY]: unknown;
+}
+
+export type HandOverKey = keyof HandOverMap;
