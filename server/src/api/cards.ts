@@ -1,22 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { cardView, type CardRow } from '../db/views.ts';
+import { cards, type CardFields, type CardRow } from '../db/tables/cards.ts';
+import { cardView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { toLocal } from '../lib/datetime.ts';
-import { notFound } from '../lib/errors.ts';
+import { validationError } from '../lib/errors.ts';
 import { asBody, Checker, label, pathId, type Body } from '../lib/validate.ts';
+import { clientOf, hers, type RouteModule } from './scopes.ts';
 
-interface CardInput {
-  primeiros6: string;
-  ultimos4: string;
-  mes: string;
-  ano: string;
-  portador: string;
-  aniversario: string;
-  ddd: string;
-  telefone: string;
-  cpf: string;
-}
+export const MAX_CARDS = 20;
 
 /** A listed card comes back with its number masked as the list serves it: first six, seven asterisks, last four. */
 const MASKED = /^(\d{6})\*{7}(\d{4})$/;
@@ -25,7 +15,7 @@ const MASKED = /^(\d{6})\*{7}(\d{4})$/;
  * Reads a card body. `existing` is the stored card of an edit: its masked number stands for the digits kept,
  * and the security code, which is never kept, may then be left out.
  */
-function readCard(body: Body, existing: CardRow | null): CardInput {
+function readCard(body: Body, existing: CardRow | null): CardFields {
   const check = new Checker(body);
   const numberLabel = label('o número do cartão', 'Número do cartão');
   const cvcLabel = label('o código de segurança', 'Código de segurança');
@@ -91,50 +81,23 @@ function readCard(body: Body, existing: CardRow | null): CardInput {
   };
 }
 
-export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/cartoes-de-credito', async (request) => {
-    const { client } = requireClient(ctx, request);
-    // Newest first: the app selects the first card of the list.
-    return ctx.store
-      .all<CardRow>('SELECT * FROM cartoes WHERE cliente_id = ? ORDER BY id DESC', [client.id])
-      .map(cardView);
+export const cardRoutes: RouteModule = ({ client }, ctx) => {
+  client.get('/cartoes-de-credito', async (request) =>
+    cards.of(ctx.store, clientOf(request).id).map(cardView),
+  );
+
+  client.post('/cartoes-de-credito', async (request, reply) => {
+    const me = clientOf(request);
+    const fields = readCard(asBody(request.body), null);
+    if (cards.count(ctx.store, me.id) >= MAX_CARDS)
+      throw validationError([`Você já tem ${MAX_CARDS} cartões, o máximo permitido.`]);
+    const row = cards.insert(ctx.store, me.id, fields);
+    return reply.code(201).header('location', `/api/cartoes-de-credito/${row.id}`).send(cardView(row));
   });
 
-  app.post('/cartoes-de-credito', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const c = readCard(asBody(request.body), null);
-    const id = ctx.store.run(
-      `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        client.id,
-        c.primeiros6,
-        c.ultimos4,
-        c.mes,
-        c.ano,
-        c.portador,
-        c.aniversario,
-        c.ddd,
-        c.telefone,
-        c.cpf,
-        new Date().toISOString(),
-      ],
-    ).id;
-    const row = ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [id]) as CardRow;
-    return reply.code(201).header('location', `/api/cartoes-de-credito/${id}`).send(cardView(row));
-  });
-
-  app.put<{ Params: { id: string } }>('/cartoes-de-credito/:id', async (request) => {
-    const { client } = requireClient(ctx, request);
+  client.put<{ Params: { id: string } }>('/cartoes-de-credito/:id', async (request) => {
     const id = pathId(request.params.id, 'cartão');
-    const existing = ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [id]);
-    if (!existing || existing.cliente_id !== client.id) throw notFound('Cartão de crédito não encontrado.');
-    const c = readCard(asBody(request.body), existing);
-    ctx.store.run(
-      `UPDATE cartoes SET primeiros6 = ?, ultimos4 = ?, mes_de_expiracao = ?, ano_de_expiracao = ?, portador = ?,
-         aniversario = ?, ddd = ?, telefone = ?, cpf = ? WHERE id = ?`,
-      [c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf, id],
-    );
-    return cardView(ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [id]) as CardRow);
+    const existing = hers(cards.byId(ctx.store, id), clientOf(request), 'Cartão de crédito não encontrado.');
+    return cardView(cards.update(ctx.store, id, readCard(asBody(request.body), existing)));
   });
-}
+};

@@ -1,13 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { ROLE_CLIENT } from '../db/seed.ts';
-import { clientView, type AccountRow, type ClientRow } from '../db/views.ts';
+import type { Ctx } from '../context.ts';
+import { accounts, ROLE_CLIENT } from '../db/tables/accounts.ts';
+import { clients, type ClientRow } from '../db/tables/clients.ts';
+import { clientView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { parseDate, toLocal } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
 import { hashPassword, provisionalPassword } from '../lib/passwords.ts';
 import { asBody, Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
-import { normalizeEmail, sendProvisionalPassword } from './auth.ts';
+import { firstPassword, normalizeEmail } from './auth.ts';
+import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
 const L = {
   nome: label('o nome', 'Nome'),
@@ -26,7 +27,7 @@ function checkCpf(ctx: Ctx, check: Checker, cpf: string, ownClientId: number | n
     check.fail('CPF inválido.');
     return;
   }
-  const holder = ctx.store.get<{ id: number }>('SELECT id FROM clientes WHERE cpf = ?', [cpf]);
+  const holder = clients.byCpf(ctx.store, cpf);
   if (holder && holder.id !== ownClientId) check.fail('CPF já cadastrado.');
 }
 
@@ -36,25 +37,16 @@ function phoneFields(check: Checker, required: boolean): { ddd: string; celular:
   return { ddd, celular };
 }
 
-function ownClient(
-  ctx: Ctx,
-  request: Parameters<typeof requireClient>[1],
-  id: number,
-): { account: AccountRow; client: ClientRow } {
-  const me = requireClient(ctx, request);
-  if (me.client.id !== id) {
-    throw notFound('Cliente não encontrado.');
-  }
+/** Her own client record, named in the path; another client's is answered as unknown. */
+function herRecord(rawId: string, me: ClientRow): ClientRow {
+  if (pathId(rawId, 'cliente') !== me.id) throw notFound('Cliente não encontrado.');
   return me;
 }
 
-export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/clientes', async (request) => {
-    const { account, client } = requireClient(ctx, request);
-    return clientView(client, account);
-  });
+export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
+  client.get('/clientes', async (request) => clientView(clientOf(request), accountOf(request)));
 
-  app.post('/clientes', async (request, reply) => {
+  open.post('/clientes', async (request, reply) => {
     const check = new Checker(asBody(request.body));
     const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
     const sexo = check.text('sexo', L.sexo, { required: true });
@@ -73,69 +65,51 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const { ddd, celular } = phoneFields(check, false);
     checkCpf(ctx, check, cpf, null);
-    if (email !== '' && ctx.store.get('SELECT id FROM usuarios WHERE email = ?', [email]))
-      check.fail('E-mail já cadastrado.');
+    if (email !== '' && accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
     check.done();
 
+    // The real password is set (and e-mailed) just below; this one only fills the column.
+    const placeholder = await hashPassword(provisionalPassword(32));
     const created = ctx.store.transaction(() => {
-      // The real password is set (and e-mailed) just below; this one only fills the column.
-      const placeholder = hashPassword(provisionalPassword(32));
-      const accountId = ctx.store.run(
-        `INSERT INTO usuarios (email, nome, senha_hash, senha_salt, status, perfis, criado_em) VALUES (?, ?, ?, ?, 'ATIVO', ?, ?)`,
-        [email, nome, placeholder.hash, placeholder.salt, ROLE_CLIENT, new Date().toISOString()],
-      ).id;
-      const clientId = ctx.store.run(
-        `INSERT INTO clientes (usuario_id, nome, sexo, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [accountId, nome, sexo, cpf, nasc, ddd, celular],
-      ).id;
-      sendProvisionalPassword(
-        ctx,
-        { id: accountId, email, nome },
-        'Bem-vinda! Sua senha provisória',
-        'Seu cadastro foi realizado com sucesso.',
-      );
-      return { accountId, clientId };
+      const account = accounts.insert(ctx.store, {
+        email,
+        nome,
+        password: placeholder,
+        roles: [ROLE_CLIENT],
+      });
+      const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
+      return { account, client: row };
     });
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
-      created.accountId,
-    ]) as AccountRow;
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [
-      created.clientId,
-    ]) as ClientRow;
-    return reply.code(201).header('location', `/api/clientes/${client.id}`).send(clientView(client, account));
+    await firstPassword(ctx, created.account);
+    return reply
+      .code(201)
+      .header('location', `/api/clientes/${created.client.id}`)
+      .header('cache-control', 'no-store')
+      .send(clientView(created.client, created.account));
   });
 
-  app.put<{ Params: { id: string } }>('/clientes/:id', async (request) => {
-    const id = pathId(request.params.id, 'cliente');
-    const { account } = ownClient(ctx, request, id);
+  client.put<{ Params: { id: string } }>('/clientes/:id', async (request) => {
+    const me = herRecord(request.params.id, clientOf(request));
     const check = new Checker(asBody(request.body));
     const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
     const { ddd, celular } = phoneFields(check, true);
     check.done();
-    ctx.store.run('UPDATE clientes SET nome = ?, ddd = ?, celular = ? WHERE id = ?', [
-      nome,
-      ddd,
-      celular,
-      id,
-    ]);
-    ctx.store.run('UPDATE usuarios SET nome = ? WHERE id = ?', [nome, account.id]);
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [id]) as ClientRow;
-    const fresh = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
-      account.id,
-    ]) as AccountRow;
-    return clientView(client, fresh);
+    const account = accountOf(request);
+    const updated = ctx.store.transaction(() => {
+      const row = clients.updateProfile(ctx.store, me.id, { nome, ddd, celular });
+      accounts.rename(ctx.store, account.id, nome);
+      return row;
+    });
+    return clientView(updated, { ...account, nome });
   });
 
-  app.put<{ Params: { id: string } }>('/clientes/atualiza-dados-obrigatorios/:id', async (request) => {
-    const id = pathId(request.params.id, 'cliente');
-    const { account } = ownClient(ctx, request, id);
+  client.put<{ Params: { id: string } }>('/clientes/atualiza-dados-obrigatorios/:id', async (request) => {
+    const me = herRecord(request.params.id, clientOf(request));
     const check = new Checker(asBody(request.body));
     const cpf = check.digits('cpf', L.cpf, [11], true);
     const { ddd, celular } = phoneFields(check, true);
-    checkCpf(ctx, check, cpf, id);
+    checkCpf(ctx, check, cpf, me.id);
     check.done();
-    ctx.store.run('UPDATE clientes SET cpf = ?, ddd = ?, celular = ? WHERE id = ?', [cpf, ddd, celular, id]);
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [id]) as ClientRow;
-    return clientView(client, account);
+    return clientView(clients.updateMandatory(ctx.store, me.id, { cpf, ddd, celular }), accountOf(request));
   });
-}
+};

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import type { OrderRow } from '../db/views.ts';
-import { badRequest, notFound } from '../lib/errors.ts';
+import { orders } from '../db/tables/orders.ts';
+import { ratings } from '../db/tables/ratings.ts';
+import { badRequest } from '../lib/errors.ts';
 import { asBody, Checker, label } from '../lib/validate.ts';
+import { clientOf, hers, type RouteModule } from './scopes.ts';
 
-export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/avaliacao-sobre-profissional', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
+export const ratingRoutes: RouteModule = ({ client }, ctx) => {
+  client.post('/avaliacao-sobre-profissional', async (request, reply) => {
     const body = asBody(request.body);
     const check = new Checker(body);
     const orderId = check.id('solicitacaoDeServicoId', label('o pedido', 'Pedido'));
@@ -21,18 +20,17 @@ export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
     else if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 1 || nota > 5)
       check.fail('A nota deve ser um número inteiro de 1 a 5.');
     check.done();
-    const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
-    if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
+    const order = hers(orders.byId(ctx.store, orderId ?? 0), clientOf(request), 'Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
     // Every rating made in the app is a new one, also for an order rated before.
-    const createdAt = new Date().toISOString();
-    const id = ctx.store.run(
-      'INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)',
-      [order.id, titulo, mensagem, nota, createdAt],
-    ).id;
-    return reply
-      .code(201)
-      .send({ id, solicitacaoDeServicoId: order.id, titulo, mensagem, nota, data: createdAt });
+    const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota: Number(nota) });
+    return reply.code(201).send({
+      id: r.id,
+      solicitacaoDeServicoId: order.id,
+      titulo,
+      mensagem,
+      nota: r.nota,
+      data: r.criado_em,
+    });
   });
-}
+};

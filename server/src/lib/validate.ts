@@ -98,3 +98,14 @@ export function pathId(raw: string | undefined, what: string): number {
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A query parameter given at most once; a repeated one is refused, never guessed at. */
+export function queryText(
+  query: Record<string, string | string[] | undefined>,
+  name: string,
+): string | undefined {
+  if (!Object.hasOwn(query, name)) return undefined;
+  const value = query[name];
+  if (Array.isArray(value)) throw new ApiError(400, `Parâmetro ${name} repetido: envie-o uma vez só.`);
+  return value;
+}
