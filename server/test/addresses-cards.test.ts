@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
+import { expectApiError, type Json, NEW_CLIENT, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -108,17 +108,7 @@ describe('enderecos', () => {
     const token = await h.login(NOROLE);
     expectApiError(await h.call('GET', 'enderecos', { token }), 403);
     await h.call('POST', 'clientes', {
-      body: {
-        id: null,
-        nome: 'Carla Mendes',
-        sexo: 'Feminino',
-        cpf: '',
-        email: 'carla@exemplo.com.br',
-        senha: '',
-        dataDeAniversario: '05/09/1993',
-        ddd: '',
-        celular: '',
-      },
+      body: NEW_CLIENT,
     });
     const password = (await h.call('GET', '/dev/outbox.json')).body[0].password;
     const carla = await h.login({ email: 'carla@exemplo.com.br', password });

@@ -52,19 +52,35 @@ async function toReply(res: Response): Promise<Reply> {
 }
 
 /** Starts a test-mode server on free ports for the test file and stops it afterwards. */
+/** A registration as the app sends it, with the optional fields left empty. */
+export const NEW_CLIENT = {
+  id: null,
+  nome: 'Carla Mendes',
+  sexo: 'Feminino',
+  cpf: '',
+  email: 'carla@exemplo.com.br',
+  senha: '',
+  dataDeAniversario: '05/09/1993',
+  ddd: '',
+  celular: '',
+};
+
+/** Test mode on free ports, quiet. */
+export const testConfig = (env: Record<string, string> = {}) =>
+  loadConfig({
+    STANDIN_MODE: 'test',
+    API_PORT: '0',
+    BUCKET_PORT: '0',
+    CEP_PORT: '0',
+    SITE_PORT: '0',
+    LOG_REQUESTS: '0',
+    ...env,
+  });
+
 export function useServer(env: Record<string, string> = {}): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
-    const config = loadConfig({
-      STANDIN_MODE: 'test',
-      API_PORT: '0',
-      BUCKET_PORT: '0',
-      CEP_PORT: '0',
-      SITE_PORT: '0',
-      LOG_REQUESTS: '0',
-      ...env,
-    });
-    const server = await startServer(config);
+    const server = await startServer(testConfig(env));
     h.server = server;
     h.base = server.urls.api.replace(/\/api$/, '');
   });

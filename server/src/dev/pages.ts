@@ -4,7 +4,7 @@ import { catalog } from '../db/tables/catalog.ts';
 import { emails } from '../db/tables/emails.ts';
 import { orders, type OrderRow } from '../db/tables/orders.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { pathId } from '../lib/validate.ts';
+import { pathId, queryText } from '../lib/validate.ts';
 import { esc, page } from './html.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -71,15 +71,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const mails = (to?: string) => emails.list(ctx.store, to?.trim().toLowerCase());
 
-  app.get<{ Querystring: { to?: string } }>('/dev/outbox.json', async (request) =>
-    mails(request.query.to).map((m) => ({
-      id: m.id,
-      to: m.para,
-      subject: m.assunto,
-      text: m.texto,
-      password: m.senha_provisoria,
-      sentAt: m.enviado_em,
-    })),
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/dev/outbox.json',
+    async (request) =>
+      mails(queryText(request.query, 'to')).map((m) => ({
+        id: m.id,
+        to: m.para,
+        subject: m.assunto,
+        text: m.texto,
+        password: m.senha_provisoria,
+        sentAt: m.enviado_em,
+      })),
   );
 
   app.get('/dev/outbox', async (_request, reply) => {

@@ -9,7 +9,7 @@ import { clients } from '../db/tables/clients.ts';
 import { orders } from '../db/tables/orders.ts';
 import { sessions } from '../db/tables/sessions.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { asBody } from '../lib/validate.ts';
+import { asBody, queryText } from '../lib/validate.ts';
 import type { FaultInput, HostName } from './control.ts';
 
 // Readable tables with their columns; password hashes are left out.
@@ -135,16 +135,25 @@ export function testRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/__test__/requests', async (request) => {
-    const q = request.query;
-    let path = q.path;
-    if (path !== undefined && (q.host ?? 'api') === 'api') {
-      if (!path.startsWith('/')) path = '/' + path;
-      if (path === '/api' || path.startsWith('/api/')) path = path.slice('/api'.length) || '/';
-    }
-    const requests = ctx.requests.query({ host: q.host ?? 'api', method: q.method, path, match: q.match });
-    return { count: requests.length, requests };
-  });
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/__test__/requests',
+    async (request) => {
+      const q = request.query;
+      const host = queryText(q, 'host') ?? 'api';
+      let path = queryText(q, 'path');
+      if (path !== undefined && host === 'api') {
+        if (!path.startsWith('/')) path = '/' + path;
+        if (path === '/api' || path.startsWith('/api/')) path = path.slice('/api'.length) || '/';
+      }
+      const requests = ctx.requests.query({
+        host,
+        method: queryText(q, 'method'),
+        path,
+        match: queryText(q, 'match'),
+      });
+      return { count: requests.length, requests };
+    },
+  );
   app.delete('/__test__/requests', async (_request, reply) => {
     ctx.requests.clear();
     return reply.code(204).send();
