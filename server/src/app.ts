@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
+import type { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { addressRoutes } from './api/addresses.ts';
 import { authRoutes } from './api/auth.ts';
@@ -24,6 +25,7 @@ import { bucketRoutes } from './hosts/bucket.ts';
 import { cepRoutes } from './hosts/cep.ts';
 import { siteRoutes } from './hosts/site.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
+import { META, ORDER, schemaError } from './lib/schema.ts';
 import { FaultQueue, installFaultHooks, RequestLog } from './testmode/control.ts';
 import { testRoutes } from './testmode/routes.ts';
 
@@ -83,7 +85,28 @@ function frameworkClientError(err: FastifyError): { status: number; message: str
 }
 
 function baseApp(config: Config, name: string): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: {
+      // Every problem of a request is listed, in the app's words (lib/schema.ts), and nothing is changed silently.
+      customOptions: {
+        allErrors: true,
+        verbose: true,
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: true,
+      },
+      plugins: [
+        (ajv: Ajv) => {
+          ajv.addKeyword(META);
+          ajv.addKeyword(ORDER);
+          return ajv;
+        },
+      ],
+    },
+  });
   if (config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // Method, path and status only: headers and bodies (tokens, passwords, card data) never reach the log.
@@ -100,6 +123,10 @@ function jsonErrors(app: FastifyInstance): void {
     const path = request.url.split('?')[0];
     if (err instanceof ApiError)
       return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
+    if ('validation' in err && err.validation && err.validationContext) {
+      const refused = schemaError(err.validation, request.routeOptions.schema?.[err.validationContext]);
+      return reply.code(400).send(errorBody(400, refused.message, refused.details, path));
+    }
     const status = (err as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       const { status: code, message } = frameworkClientError(err as FastifyError);

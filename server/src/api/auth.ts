@@ -5,7 +5,8 @@ import { sessions } from '../db/tables/sessions.ts';
 import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { signToken } from '../lib/jwt.ts';
 import { checkPassword, hashPassword, provisionalPassword, seedHash } from '../lib/passwords.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
+import { body, route, text, type BodyOf } from '../lib/schema.ts';
+import { label } from '../lib/validate.ts';
 import { accountOf, sessionOf, type RouteModule } from './scopes.ts';
 
 export const normalizeEmail = (email: string): string => email.replace(/\s+/g, '').toLowerCase();
@@ -69,12 +70,25 @@ const dummyHash = (): ReturnType<typeof seedHash> => (dummy ??= seedHash('nenhum
 
 const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? request.ip;
 
+const email = text(label('o e-mail', 'E-mail'), { required: true });
+const loginFields = { email, senha: text(label('a senha', 'Senha'), { required: true, trim: false }) };
+const forgotFields = { email };
+const changeFields = {
+  email,
+  senhaAtual: text(label('a senha atual', 'Senha atual'), { required: true, trim: false }),
+  novaSenha: text(label('a nova senha', 'Nova senha'), { required: true, min: 5, max: 20, trim: false }),
+};
+type LoginBody = BodyOf<typeof loginFields>;
+type ForgotBody = BodyOf<typeof forgotFields>;
+type ChangeBody = BodyOf<typeof changeFields>;
+const loginRoute = route({ body: body(loginFields) });
+const forgotRoute = route({ body: body(forgotFields) });
+const changeRoute = route({ body: body(changeFields) });
+
 export const authRoutes: RouteModule = ({ open, account }, ctx) => {
-  open.post('/login', async (request, reply: FastifyReply) => {
-    const check = new Checker(asBody(request.body));
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    const password = check.text('senha', label('a senha', 'Senha'), { required: true, trim: false });
-    check.done();
+  open.post<{ Body: LoginBody }>('/login', loginRoute, async (request, reply: FastifyReply) => {
+    const email = normalizeEmail(request.body.email);
+    const password = request.body.senha;
     const l = LIMITS;
     if (
       !ctx.limits.hit(
@@ -126,10 +140,8 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     return { token: issueToken(ctx, found, sessionId), roles: roles(found) };
   });
 
-  open.post('/auth/forgot', async (request, reply) => {
-    const check = new Checker(asBody(request.body));
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    check.done();
+  open.post<{ Body: ForgotBody }>('/auth/forgot', forgotRoute, async (request, reply) => {
+    const email = normalizeEmail(request.body.email);
     const l = LIMITS;
     if (
       !ctx.limits.hit(
@@ -159,21 +171,10 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     token: issueToken(ctx, accountOf(request), sessionOf(request)),
   }));
 
-  account.post('/auth/change-password', async (request, reply) => {
+  account.post<{ Body: ChangeBody }>('/auth/change-password', changeRoute, async (request, reply) => {
     const me = accountOf(request);
-    const check = new Checker(asBody(request.body));
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    const current = check.text('senhaAtual', label('a senha atual', 'Senha atual'), {
-      required: true,
-      trim: false,
-    });
-    const next = check.text('novaSenha', label('a nova senha', 'Nova senha'), {
-      required: true,
-      min: 5,
-      max: 20,
-      trim: false,
-    });
-    check.done();
+    const email = normalizeEmail(request.body.email);
+    const { senhaAtual: current, novaSenha: next } = request.body;
     if (email !== me.email) throw badRequest('O e-mail informado não é o da sua conta.');
     if (!(await checkPassword(current, { hash: me.senha_hash, salt: me.senha_salt })))
       throw badRequest('Senha atual incorreta.');

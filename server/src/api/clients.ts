@@ -6,7 +6,8 @@ import { isValidCpf } from '../lib/cpf.ts';
 import { parseDate, toLocal } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
 import { hashPassword, provisionalPassword } from '../lib/passwords.ts';
-import { asBody, Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
+import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
+import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
 import { firstPassword, normalizeEmail } from './auth.ts';
 import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
@@ -31,11 +32,28 @@ function checkCpf(ctx: Ctx, check: Checker, cpf: string, ownClientId: number | n
   if (holder && holder.id !== ownClientId) check.fail('CPF já cadastrado.');
 }
 
-function phoneFields(check: Checker, required: boolean): { ddd: string; celular: string } {
-  const ddd = check.digits('ddd', L.ddd, [2], required);
-  const celular = check.digits('celular', L.celular, [8, 9], required);
-  return { ddd, celular };
-}
+const name = text(L.nome, { required: true, min: 5, max: 100 });
+const phone = (required: boolean) => ({
+  ddd: digits(L.ddd, [2], required),
+  celular: digits(L.celular, [8, 9], required),
+});
+
+const registrationFields = {
+  nome: name,
+  sexo: text(L.sexo, { required: true }),
+  cpf: digits(L.cpf, [11], false),
+  email: text(L.email, { required: true, max: 100 }),
+  dataDeAniversario: text(L.nasc, { required: true }),
+  ...phone(false),
+};
+const profileFields = { nome: name, ...phone(true) };
+const mandatoryFields = { cpf: digits(L.cpf, [11], true), ...phone(true) };
+type Registration = BodyOf<typeof registrationFields>;
+type Profile = BodyOf<typeof profileFields>;
+type Mandatory = BodyOf<typeof mandatoryFields>;
+const registration = route({ body: body(registrationFields) });
+const profile = route({ body: body(profileFields), params: idParams('cliente') });
+const mandatory = route({ body: body(mandatoryFields), params: idParams('cliente') });
 
 /** Her own client record, named in the path; another client's is answered as unknown. */
 function herRecord(rawId: string, me: ClientRow): ClientRow {
@@ -46,26 +64,20 @@ function herRecord(rawId: string, me: ClientRow): ClientRow {
 export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
   client.get('/clientes', async (request) => clientView(clientOf(request), accountOf(request)));
 
-  open.post('/clientes', async (request, reply) => {
-    const check = new Checker(asBody(request.body));
-    const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
-    const sexo = check.text('sexo', L.sexo, { required: true });
-    if (sexo !== '' && sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
-    const cpf = check.digits('cpf', L.cpf, [11], false);
-    const email = normalizeEmail(check.text('email', L.email, { required: true, max: 100 }));
-    if (email !== '' && !EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
-    const nasc = check.text('dataDeAniversario', L.nasc, { required: true });
-    if (nasc !== '') {
-      const date = parseDate(nasc);
-      const today = toLocal(Date.now());
-      const key = (d: { year: number; month: number; day: number }): number =>
-        d.year * 10000 + d.month * 100 + d.day;
-      if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
-      else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
-    }
-    const { ddd, celular } = phoneFields(check, false);
+  open.post<{ Body: Registration }>('/clientes', registration, async (request, reply) => {
+    const { nome, sexo, cpf, dataDeAniversario: nasc, ddd, celular } = request.body;
+    const email = normalizeEmail(request.body.email);
+    const check = new Checker();
+    if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
+    if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
+    const date = parseDate(nasc);
+    const today = toLocal(Date.now());
+    const key = (d: { year: number; month: number; day: number }): number =>
+      d.year * 10000 + d.month * 100 + d.day;
+    if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
+    else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
     checkCpf(ctx, check, cpf, null);
-    if (email !== '' && accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
+    if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
     check.done();
 
     // The real password is set (and e-mailed) just below; this one only fills the column.
@@ -88,12 +100,9 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
       .send(clientView(created.client, created.account));
   });
 
-  client.put<{ Params: { id: string } }>('/clientes/:id', async (request) => {
+  client.put<{ Params: { id: string }; Body: Profile }>('/clientes/:id', profile, async (request) => {
     const me = herRecord(request.params.id, clientOf(request));
-    const check = new Checker(asBody(request.body));
-    const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
-    const { ddd, celular } = phoneFields(check, true);
-    check.done();
+    const { nome, ddd, celular } = request.body;
     const account = accountOf(request);
     const updated = ctx.store.transaction(() => {
       const row = clients.updateProfile(ctx.store, me.id, { nome, ddd, celular });
@@ -103,13 +112,16 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
     return clientView(updated, { ...account, nome });
   });
 
-  client.put<{ Params: { id: string } }>('/clientes/atualiza-dados-obrigatorios/:id', async (request) => {
-    const me = herRecord(request.params.id, clientOf(request));
-    const check = new Checker(asBody(request.body));
-    const cpf = check.digits('cpf', L.cpf, [11], true);
-    const { ddd, celular } = phoneFields(check, true);
-    checkCpf(ctx, check, cpf, me.id);
-    check.done();
-    return clientView(clients.updateMandatory(ctx.store, me.id, { cpf, ddd, celular }), accountOf(request));
-  });
+  client.put<{ Params: { id: string }; Body: Mandatory }>(
+    '/clientes/atualiza-dados-obrigatorios/:id',
+    mandatory,
+    async (request) => {
+      const me = herRecord(request.params.id, clientOf(request));
+      const { cpf, ddd, celular } = request.body;
+      const check = new Checker();
+      checkCpf(ctx, check, cpf, me.id);
+      check.done();
+      return clientView(clients.updateMandatory(ctx.store, me.id, { cpf, ddd, celular }), accountOf(request));
+    },
+  );
 };

@@ -67,6 +67,11 @@ export function hers<T extends { cliente_id: number }>(
   return row;
 }
 
+/** The same for a row named in a body: hers, or null. */
+export function hersOrNone<T extends { cliente_id: number }>(row: T | undefined, clientId: number): T | null {
+  return row && row.cliente_id === clientId ? row : null;
+}
+
 const NO_STORE = async (
   _request: FastifyRequest,
   reply: { header(name: string, value: string): unknown },

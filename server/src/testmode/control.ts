@@ -172,7 +172,8 @@ export function installFaultHooks(
     }
     // A delay alone: the request goes on normally.
   });
-  app.addHook('preHandler', async (request) => {
+  // Before validation, so that the log shows what was sent also when it is refused.
+  app.addHook('preValidation', async (request) => {
     if (request.logged && request.body !== undefined && !request.isMultipart())
       request.logged.body = hideSecrets(request.body);
   });
