@@ -124,7 +124,11 @@ function jsonErrors(app: FastifyInstance): void {
     if (err instanceof ApiError)
       return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
     if ('validation' in err && err.validation && err.validationContext) {
-      const refused = schemaError(err.validation, request.routeOptions.schema?.[err.validationContext]);
+      const refused = schemaError(
+        err.validation,
+        request.routeOptions.schema?.[err.validationContext],
+        err.validationContext,
+      );
       return reply.code(400).send(errorBody(400, refused.message, refused.details, path));
     }
     const status = (err as FastifyError).statusCode;

@@ -188,7 +188,10 @@ export function normalizeBody(schema: Record<string, unknown>) {
   };
 }
 
-function messageFor(e: FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown }): {
+function messageFor(
+  e: FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown },
+  inQuery: boolean,
+): {
   field: string;
   message: string;
 } | null {
@@ -203,7 +206,7 @@ function messageFor(e: FastifySchemaValidationError & { parentSchema?: unknown; 
   const m = metaOf(e.parentSchema);
   if (!m) return null;
   const { title } = m.label;
-  if (Array.isArray(e.data))
+  if (inQuery && Array.isArray(e.data))
     return { field: where, message: `Parâmetro ${where} repetido: envie-o uma vez só.` };
   switch (e.keyword) {
     case 'type':
@@ -225,13 +228,17 @@ function messageFor(e: FastifySchemaValidationError & { parentSchema?: unknown; 
 }
 
 /** Validation errors of a request in the app's words: one per field, in the fields' order. */
-export function schemaError(errors: FastifySchemaValidationError[], schema: unknown): ApiError {
+export function schemaError(
+  errors: FastifySchemaValidationError[],
+  schema: unknown,
+  context: string,
+): ApiError {
   const listed = isRecord(schema) ? schema[ORDER] : undefined;
   const order = Array.isArray(listed) ? listed.filter((n): n is string => typeof n === 'string') : [];
   const byField = new Map<string, string>();
   const loose: string[] = [];
   for (const e of errors) {
-    const found = messageFor(e);
+    const found = messageFor(e, context === 'querystring');
     if (!found) loose.push('Requisição inválida.');
     else if (!byField.has(found.field)) byField.set(found.field, found.message);
   }
