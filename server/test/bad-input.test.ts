@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, NEW_CLIENT, spDateTime, useServer, type Json } from './helpers.ts';
+import {
+  address,
+  card,
+  DEMO,
+  expectApiError,
+  NEW_CLIENT,
+  spDateTime,
+  useServer,
+  type Json,
+} from './helpers.ts';
 
 const h = useServer();
 
@@ -55,17 +64,7 @@ const ROUTES: RouteCase[] = [
   {
     method: 'POST',
     path: 'enderecos',
-    good: async () => ({
-      id: null,
-      titulo: 'Academia',
-      cep: '01310-100',
-      logradouro: 'Avenida Paulista',
-      bairro: 'Bela Vista',
-      numero: '1000',
-      complemento: '',
-      cidadeId: await cidadeId(),
-      tipo: 'OUTRO',
-    }),
+    good: async () => address(await cidadeId(), { titulo: 'Academia', cep: '01310-100' }),
     table: 'enderecos',
     token: true,
     missing: ['bairro', 'Informe o bairro.'],
@@ -75,17 +74,7 @@ const ROUTES: RouteCase[] = [
   {
     method: 'PUT',
     path: 'enderecos/1',
-    good: async () => ({
-      id: 1,
-      titulo: 'Casa',
-      cep: '01310100',
-      logradouro: 'Avenida Paulista',
-      bairro: 'Bela Vista',
-      numero: '900',
-      complemento: 'Apto 151',
-      cidadeId: await cidadeId(),
-      tipo: 'OUTRO',
-    }),
+    good: async () => address(await cidadeId(), { id: 1, titulo: 'Casa' }),
     table: 'enderecos',
     token: true,
     missing: ['cep', 'Informe o CEP.'],
@@ -95,17 +84,7 @@ const ROUTES: RouteCase[] = [
   {
     method: 'POST',
     path: 'cartoes-de-credito',
-    good: () => ({
-      numero: '4012888888881881',
-      cvc: '012',
-      mesDeExpiracao: '11',
-      anoDeExpiracao: String(new Date().getFullYear() + 2),
-      portador: 'ANA P SOUZA',
-      aniversario: '15/03/1990',
-      ddd: '11',
-      telefone: '987654321',
-      cpf: '52998224725',
-    }),
+    good: () => card({ cvc: '012' }),
     table: 'cartoes',
     token: true,
     missing: ['portador', 'Informe o nome do titular.'],
@@ -115,17 +94,7 @@ const ROUTES: RouteCase[] = [
   {
     method: 'PUT',
     path: 'cartoes-de-credito/1',
-    good: () => ({
-      numero: '555566*******8884',
-      cvc: '',
-      mesDeExpiracao: '08',
-      anoDeExpiracao: '2031',
-      portador: 'ANA P SOUZA',
-      aniversario: '15/03/1990',
-      ddd: '11',
-      telefone: '987654321',
-      cpf: '52998224725',
-    }),
+    good: () => card({ numero: '555566*******8884', cvc: '', mesDeExpiracao: '08', anoDeExpiracao: '2031' }),
     table: 'cartoes',
     token: true,
     missing: ['numero', 'Informe o número do cartão.'],

@@ -3,6 +3,8 @@ import { startServer } from '../src/app.ts';
 import type { RouteModule } from '../src/api/scopes.ts';
 import { clientOf } from '../src/api/scopes.ts';
 import {
+  address,
+  card,
   DEMO,
   expectApiError,
   NEW_CLIENT,
@@ -95,38 +97,14 @@ describe('limits on what one client can pile up', () => {
       'addresses',
       'enderecos',
       50,
-      {
-        titulo: 'Casa',
-        cep: '01310100',
-        logradouro: 'Avenida Paulista',
-        bairro: 'Bela Vista',
-        numero: '1',
-        complemento: '',
-        cidadeId: 0,
-      },
+      (cidadeId: number) => address(cidadeId),
       'Você já tem 50 endereços, o máximo permitido.',
     ],
-    [
-      'cards',
-      'cartoes-de-credito',
-      20,
-      {
-        numero: '4012888888881881',
-        cvc: '123',
-        mesDeExpiracao: '11',
-        anoDeExpiracao: String(new Date().getFullYear() + 2),
-        portador: 'ANA P SOUZA',
-        aniversario: '15/03/1990',
-        ddd: '11',
-        telefone: '987654321',
-        cpf: '52998224725',
-      },
-      'Você já tem 20 cartões, o máximo permitido.',
-    ],
+    ['cards', 'cartoes-de-credito', 20, () => card(), 'Você já tem 20 cartões, o máximo permitido.'],
   ] as const)('caps her %s at %s with a clear message', async (_name, path, cap, body, message) => {
     const token = await h.login();
     const cidadeId = (await h.call('GET', 'estados/SP/cidades')).body[0].id;
-    const payload = path === 'enderecos' ? { ...body, cidadeId } : body;
+    const payload = body(cidadeId);
     const have = (await h.call('GET', path, { token })).body.length;
     for (let i = have; i < cap; i++)
       expect((await h.call('POST', path, { token, body: payload })).status).toBe(201);
@@ -164,18 +142,8 @@ describe('the probe, answered', () => {
 
   it('takes control calls only as JSON and never from another site', async () => {
     const token = await h.login();
-    await h.call('POST', 'enderecos', {
-      token,
-      body: {
-        titulo: 'Extra',
-        cep: '01310100',
-        logradouro: 'Rua Augusta',
-        bairro: 'Consolação',
-        numero: '5',
-        complemento: '',
-        cidadeId: (await h.call('GET', 'estados/SP/cidades')).body[0].id,
-      },
-    });
+    const cidadeId = (await h.call('GET', 'estados/SP/cidades')).body[0].id;
+    await h.call('POST', 'enderecos', { token, body: address(cidadeId) });
     const count = async () => (await h.call('GET', 'enderecos', { token })).body.length;
     expect(await count()).toBe(3);
     expectApiError(

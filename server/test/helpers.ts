@@ -65,6 +65,34 @@ export const NEW_CLIENT = {
   celular: '',
 };
 
+/** An address as the app's form sends it. */
+export const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
+  id: null,
+  titulo: 'Casa da mãe',
+  cep: '22250040',
+  logradouro: 'Praia de Botafogo',
+  bairro: 'Botafogo',
+  numero: '300',
+  complemento: '',
+  cidadeId,
+  tipo: 'OUTRO',
+  ...over,
+});
+
+/** A card as the app's form sends it, with a valid expiry. */
+export const card = (over: Record<string, unknown> = {}) => ({
+  numero: '4012888888881881',
+  cvc: '737',
+  mesDeExpiracao: '11',
+  anoDeExpiracao: String(new Date().getFullYear() + 3),
+  portador: 'ANA P SOUZA',
+  aniversario: '15/03/1990',
+  ddd: '11',
+  telefone: '987654321',
+  cpf: '52998224725',
+  ...over,
+});
+
 /** Test mode on free ports, quiet. */
 export const testConfig = (env: Record<string, string> = {}) =>
   loadConfig({
