@@ -15,7 +15,6 @@ const MINUTE = 60_000;
 // Guessing a password, or locking a mailbox with new-password messages, is stopped early.
 export const LIMITS = {
   loginFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
-  loginsPerAddress: { limit: 50, windowMs: MINUTE },
   forgotPerEmail: { limit: 3, windowMs: 60 * MINUTE },
   forgotPerAddress: { limit: 20, windowMs: 60 * MINUTE },
 };
@@ -91,11 +90,7 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     const password = request.body.senha;
     const l = LIMITS;
     if (
-      !ctx.limits.hit(
-        `login:${clientAddress(request)}`,
-        l.loginsPerAddress.limit,
-        l.loginsPerAddress.windowMs,
-      ) ||
+      !ctx.limits.hit(`login:${clientAddress(request)}`, ctx.config.loginsPerMinute, MINUTE) ||
       ctx.limits.blocked(
         `login-failed:${email}`,
         l.loginFailuresPerEmail.limit,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE usuarios (
@@ -120,6 +120,8 @@ CREATE TABLE avaliacoes (
   criado_em TEXT NOT NULL
 );
 CREATE INDEX solicitacoes_cliente ON solicitacoes(cliente_id, status, instante);
+-- The default order of her pages, walked in order without a sort.
+CREATE INDEX solicitacoes_pagina ON solicitacoes(cliente_id, instante, id, status);
 CREATE INDEX avaliacoes_solicitacao ON avaliacoes(solicitacao_id);
 CREATE TABLE emails (
   id INTEGER PRIMARY KEY,

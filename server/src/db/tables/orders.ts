@@ -231,18 +231,25 @@ export const orders = {
     );
   },
 
-  /** One page in one query (a second one only to count past the last page). */
+  /**
+   * One page in one query: the page's ids are picked from the narrow index first, then only those ten rows
+   * are joined, and the total is counted beside them; the cost follows the page, not her whole history.
+   */
   page(store: Store, q: PageQuery): { rows: OrderDetail[]; total: number } {
     const column = ORDER_BY.get(q.orderBy) ?? 's.instante';
-    const where = `WHERE s.cliente_id = ? AND s.status IN (${q.statuses.map(() => '?').join(', ')})`;
+    const statuses = q.statuses.map(() => '?').join(', ');
+    const where = `s.cliente_id = ? AND s.status IN (${statuses})`;
+    const order = `${column} ${q.direction}, s.id ${q.direction}`;
     const rows = store.all<DetailRow>(
-      `${DETAIL_SELECT}, COUNT(*) OVER () AS total ${DETAIL_FROM} ${where}
-        ORDER BY ${column} ${q.direction}, s.id ${q.direction} LIMIT ? OFFSET ?`,
-      [q.clientId, ...q.statuses, q.size, q.page * q.size],
+      `WITH chosen AS (SELECT s.id FROM solicitacoes s WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?)
+       ${DETAIL_SELECT}, (SELECT COUNT(*) FROM solicitacoes s WHERE ${where}) AS total
+       ${DETAIL_FROM} JOIN chosen ON chosen.id = s.id
+       ORDER BY ${order}`,
+      [q.clientId, ...q.statuses, q.size, q.page * q.size, q.clientId, ...q.statuses],
     );
     const total =
       rows[0]?.total ??
-      store.get<{ n: number }>(`SELECT COUNT(*) AS n FROM solicitacoes s ${where}`, [
+      store.get<{ n: number }>(`SELECT COUNT(*) AS n FROM solicitacoes s WHERE ${where}`, [
         q.clientId,
         ...q.statuses,
       ])?.n ??
