@@ -8,6 +8,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { QUIET_TEST_ENV } from '../src/config.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(process.argv[2] ?? path.join(here, '..'));
@@ -18,12 +19,7 @@ function start(): Promise<{ api: string; child: ChildProcess }> {
     cwd: serverDir,
     env: {
       ...process.env,
-      STANDIN_MODE: 'test',
-      API_PORT: '0',
-      BUCKET_PORT: '0',
-      CEP_PORT: '0',
-      SITE_PORT: '0',
-      LOG_REQUESTS: '0',
+      ...QUIET_TEST_ENV,
       // The storm below must reach the password check, not the per-address limit.
       LOGINS_PER_MINUTE: '1000000',
     },

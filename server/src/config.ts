@@ -25,6 +25,16 @@ export interface Config {
   logRequests: boolean;
 }
 
+/** Test mode on free ports, quiet: the contract tests and the bench. */
+export const QUIET_TEST_ENV: Readonly<Record<string, string>> = {
+  STANDIN_MODE: 'test',
+  API_PORT: '0',
+  BUCKET_PORT: '0',
+  CEP_PORT: '0',
+  SITE_PORT: '0',
+  LOG_REQUESTS: '0',
+};
+
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSETS_BUCKET_DIR = path.join(SERVER_DIR, 'assets', 'bucket');
 

@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, QUIET_TEST_ENV } from '../src/config.ts';
 
 export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
 export const SECOND = { email: 'beatriz@exemplo.com.br', password: 'senha123' };
@@ -94,16 +94,7 @@ export const card = (over: Record<string, unknown> = {}) => ({
 });
 
 /** Test mode on free ports, quiet. */
-export const testConfig = (env: Record<string, string> = {}) =>
-  loadConfig({
-    STANDIN_MODE: 'test',
-    API_PORT: '0',
-    BUCKET_PORT: '0',
-    CEP_PORT: '0',
-    SITE_PORT: '0',
-    LOG_REQUESTS: '0',
-    ...env,
-  });
+export const testConfig = (env: Record<string, string> = {}) => loadConfig({ ...QUIET_TEST_ENV, ...env });
 
 export function useServer(env: Record<string, string> = {}): Harness {
   const h = {} as Harness;
