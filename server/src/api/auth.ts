@@ -4,7 +4,13 @@ import { accounts, roles, type AccountRow } from '../db/tables/accounts.ts';
 import { sessions } from '../db/tables/sessions.ts';
 import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { signToken } from '../lib/jwt.ts';
-import { checkPassword, hashPassword, provisionalPassword, seedHash } from '../lib/passwords.ts';
+import {
+  checkPassword,
+  hashPassword,
+  provisionalPassword,
+  seedHash,
+  type PasswordHash,
+} from '../lib/passwords.ts';
 import { body, route, text, type BodyOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { accountOf, sessionOf, type RouteModule } from './scopes.ts';
@@ -47,13 +53,17 @@ function mailPassword(
   );
 }
 
-/** A new client's first password: it is her password at once. */
-export async function firstPassword(
-  ctx: Ctx,
-  account: { id: number; email: string; nome: string },
-): Promise<void> {
+/** A new client's first password: it is her password at once, and it is e-mailed to her. */
+export async function firstPassword(): Promise<{ password: string; hash: PasswordHash }> {
   const password = provisionalPassword();
-  accounts.setPassword(ctx.store, account.id, await hashPassword(password));
+  return { password, hash: await hashPassword(password) };
+}
+
+export function mailFirstPassword(
+  ctx: Ctx,
+  account: { email: string; nome: string },
+  password: string,
+): void {
   mailPassword(
     ctx,
     account,

@@ -5,10 +5,9 @@ import { clientView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { parseDate, toLocal } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
-import { hashPassword, provisionalPassword } from '../lib/passwords.ts';
 import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
 import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
-import { firstPassword, normalizeEmail } from './auth.ts';
+import { firstPassword, mailFirstPassword, normalizeEmail } from './auth.ts';
 import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
 const L = {
@@ -80,19 +79,13 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
     if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
     check.done();
 
-    // The real password is set (and e-mailed) just below; this one only fills the column.
-    const placeholder = await hashPassword(provisionalPassword(32));
+    const first = await firstPassword();
     const created = ctx.store.transaction(() => {
-      const account = accounts.insert(ctx.store, {
-        email,
-        nome,
-        password: placeholder,
-        roles: [ROLE_CLIENT],
-      });
+      const account = accounts.insert(ctx.store, { email, nome, password: first.hash, roles: [ROLE_CLIENT] });
       const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
+      mailFirstPassword(ctx, account, first.password);
       return { account, client: row };
     });
-    await firstPassword(ctx, created.account);
     return reply
       .code(201)
       .header('location', `/api/clientes/${created.client.id}`)

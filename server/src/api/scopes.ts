@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { accounts, type AccountRow } from '../db/tables/accounts.ts';
 import { clients, type ClientRow } from '../db/tables/clients.ts';
@@ -63,8 +63,9 @@ export function hers<T extends { cliente_id: number }>(
   client: ClientRow,
   message: string,
 ): T {
-  if (!row || row.cliente_id !== client.id) throw notFound(message);
-  return row;
+  const mine = hersOrNone(row, client.id);
+  if (!mine) throw notFound(message);
+  return mine;
 }
 
 /** The same for a row named in a body: hers, or null. */
@@ -72,10 +73,7 @@ export function hersOrNone<T extends { cliente_id: number }>(row: T | undefined,
   return row && row.cliente_id === clientId ? row : null;
 }
 
-const NO_STORE = async (
-  _request: FastifyRequest,
-  reply: { header(name: string, value: string): unknown },
-) => {
+const NO_STORE = async (_request: FastifyRequest, reply: FastifyReply) => {
   reply.header('cache-control', 'no-store');
 };
 
@@ -107,5 +105,3 @@ export async function registerApi(
     { prefix },
   );
 }
-
-export { NO_STORE };
