@@ -20,6 +20,7 @@ import { registerApi, type RouteModule } from './api/scopes.ts';
 import { RateLimiter } from './lib/rate-limit.ts';
 import { seed } from './db/seed.ts';
 import { Store } from './db/store.ts';
+import { sessions } from './db/tables/sessions.ts';
 import { devRoutes } from './dev/pages.ts';
 import { bucketRoutes } from './hosts/bucket.ts';
 import { cepRoutes } from './hosts/cep.ts';
@@ -192,6 +193,8 @@ export async function startServer(
     const fresh = Store.open(':memory:').store;
     seed(fresh, config);
     const old = ctx.store;
+    // A token minted before a reset keeps working, as tokens of the seeded accounts always have.
+    sessions.carryOver(old, fresh);
     ctx.store = fresh;
     old.close();
     ctx.faults.clear();

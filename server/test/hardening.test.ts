@@ -155,9 +155,9 @@ describe('the probe, answered', () => {
       415,
     );
     expect(await count()).toBe(3);
-    // the test runs' own calls, without a body or with JSON, still work
+    // the test runs' own calls, without a body or with JSON, still work; her token outlives the reset
     expect((await h.call('POST', '/__test__/reset')).status).toBe(200);
-    expect((await h.call('GET', 'enderecos', { token: await h.login() })).body).toHaveLength(2);
+    expect((await h.call('GET', 'enderecos', { token })).body).toHaveLength(2);
   });
 
   it.each([
@@ -175,8 +175,9 @@ describe('the probe, answered', () => {
     expect(r.headers.get('cache-control')).toBe('no-store');
   });
 
-  it('marks the login and the registration no-store too', async () => {
+  it('marks the login, the registration and the outbox no-store too', async () => {
     expect((await login(DEMO.email, DEMO.password)).headers.get('cache-control')).toBe('no-store');
+    expect((await h.call('GET', '/dev/outbox.json')).headers.get('cache-control')).toBe('no-store');
     const r = await h.call('POST', 'clientes', {
       body: NEW_CLIENT,
     });

@@ -50,10 +50,12 @@ function findOrder(ctx: Ctx, raw: string): OrderRow {
 }
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/dev/')) return;
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
+    // The outbox shows provisional passwords: no browser or proxy keeps a copy.
+    reply.header('cache-control', 'no-store');
     // Refuse form posts made by pages of other sites.
     const origin = request.headers.origin;
     if (request.method === 'POST' && origin !== undefined && !isOwnOrigin(origin, request.socket.localPort)) {

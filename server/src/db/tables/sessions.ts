@@ -22,6 +22,27 @@ export const sessions = {
     );
   },
 
+  /** Copies the sessions of `from` whose account `to` has too (same id and e-mail). */
+  carryOver(from: Store, to: Store): void {
+    const rows = from.all<{
+      id: string;
+      usuario_id: number;
+      email: string;
+      criada_em: string;
+      encerrada_em: string | null;
+    }>('SELECT s.*, u.email FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id');
+    to.transaction(() => {
+      for (const r of rows)
+        if (to.get('SELECT id FROM usuarios WHERE id = ? AND email = ?', [r.usuario_id, r.email]))
+          to.run('INSERT INTO sessoes (id, usuario_id, criada_em, encerrada_em) VALUES (?, ?, ?, ?)', [
+            r.id,
+            r.usuario_id,
+            r.criada_em,
+            r.encerrada_em,
+          ]);
+    });
+  },
+
   /** Ends every open session of the account but `keep`. */
   endOthers(store: Store, accountId: number, keep: string | null): void {
     store.run(
