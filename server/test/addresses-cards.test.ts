@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
+import {
+  address,
+  card,
+  expectApiError,
+  type Json,
+  NEW_CLIENT,
+  NOROLE,
+  SECOND,
+  useServer,
+} from './helpers.ts';
 
 const h = useServer();
 
@@ -10,19 +19,6 @@ async function cityId(uf: string, ibge: string): Promise<number> {
   const cities = (await h.call('GET', `estados/${uf}/cidades`)).body;
   return cities.find((c: Json) => c.codigoIbge === ibge).id;
 }
-
-const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
-  id: null,
-  titulo: 'Casa da mãe',
-  cep: '22250040',
-  logradouro: 'Praia de Botafogo',
-  bairro: 'Botafogo',
-  numero: '300',
-  complemento: '',
-  cidadeId,
-  tipo: 'OUTRO',
-  ...over,
-});
 
 describe('enderecos', () => {
   it('lists only her own addresses, main first, with the city and its state', async () => {
@@ -108,17 +104,7 @@ describe('enderecos', () => {
     const token = await h.login(NOROLE);
     expectApiError(await h.call('GET', 'enderecos', { token }), 403);
     await h.call('POST', 'clientes', {
-      body: {
-        id: null,
-        nome: 'Carla Mendes',
-        sexo: 'Feminino',
-        cpf: '',
-        email: 'carla@exemplo.com.br',
-        senha: '',
-        dataDeAniversario: '05/09/1993',
-        ddd: '',
-        celular: '',
-      },
+      body: NEW_CLIENT,
     });
     const password = (await h.call('GET', '/dev/outbox.json')).body[0].password;
     const carla = await h.login({ email: 'carla@exemplo.com.br', password });
@@ -181,19 +167,6 @@ describe('enderecos', () => {
     const bia = (await h.call('GET', 'enderecos', { token: await h.login(SECOND) })).body[0];
     expect(bia).toMatchObject({ titulo: 'Apartamento', logradouro: 'Avenida Atlântica' });
   });
-});
-
-const card = (over: Record<string, unknown> = {}) => ({
-  numero: '4012888888881881',
-  cvc: '737',
-  mesDeExpiracao: '11',
-  anoDeExpiracao: String(new Date().getFullYear() + 3),
-  portador: 'ANA P SOUZA',
-  aniversario: '15/03/1990',
-  ddd: '11',
-  telefone: '987654321',
-  cpf: withCheckDigits('529982247'),
-  ...over,
 });
 
 describe('cartoes-de-credito', () => {

@@ -192,7 +192,7 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
       { cpf: '12345678900', ddd: '11', celular: '911112222' },
       400,
     ],
-  ])('%s %s answers %s and changes nothing', async (method, path, body, status) => {
+  ] as const)('%s %s answers %s and changes nothing', async (method, path, body, status) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/clientes')).body;
     const r = await h.call(method, path, { token, body });
@@ -254,7 +254,7 @@ describe('POST usuarios/picture', () => {
   it.each([
     ['a PNG', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'file', 400],
     ['a text file', () => new TextEncoder().encode('not a picture'), 'file', 400],
-    ['a JPEG over 5 MB', () => jpegBytes(5 * 1024 * 1024 + 1), 'file', 400],
+    ['a JPEG over 5 MB', () => jpegBytes(5 * 1024 * 1024 + 1), 'file', 413],
     ['a JPEG in another part', () => jpegBytes(), 'foto', 400],
   ])('refuses %s', async (_name, bytes, field, status) => {
     const token = await h.login(SECOND);
@@ -265,7 +265,7 @@ describe('POST usuarios/picture', () => {
   it('refuses a JSON body and a request without a token', async () => {
     expectApiError(
       await h.call('POST', 'usuarios/picture', { token: await h.login(), body: { file: 'x' } }),
-      400,
+      415,
     );
     expectApiError(await upload(undefined, jpegBytes()), 401);
   });

@@ -74,7 +74,7 @@ describe('fault injection', () => {
       tipoDeProfissional: 'SENIOR',
       cartaoDeCreditoId: 1,
     };
-    await expect(h.call('POST', 'solicitacoes-de-servico', { token, body })).rejects.toThrow();
+    await expect(h.http('POST', 'solicitacoes-de-servico', { token, body })).rejects.toThrow();
     const seen = (await h.call('GET', '/__test__/requests?method=POST&path=/solicitacoes-de-servico')).body;
     expect(seen.count).toBe(1);
     expect(seen.requests[0]).toMatchObject({
