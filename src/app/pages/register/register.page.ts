@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
@@ -9,6 +9,7 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
+import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { AnimatedContent } from '../../components/header/animated-content';
 import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
@@ -134,15 +135,8 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     return held ? dayjs(held, HELD_DATE, true).format(SHOWN_DATE) : '';
   }
 
-  /** "Campo obrigatório." shows once the empty field has been changed or left. */
-  showRequired(control: AbstractControl): boolean {
-    return control.hasError('required') && (control.dirty || control.touched);
-  }
-
-  /** A minimum-length message shows at once, touched or not; an empty value never fails it. */
-  showMinLength(control: AbstractControl): boolean {
-    return control.hasError('minlength');
-  }
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 
   ionViewWillEnter(): void {
     this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
