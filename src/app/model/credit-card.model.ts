@@ -1,5 +1,6 @@
 import dayjs from '../../utils/dayjs';
 import { cutText } from './service.model';
+import { text } from './text';
 
 /** The back end's card record as the list reply carries it; it never holds a whole card number. */
 export interface CreditCardRecord {
@@ -31,10 +32,6 @@ export interface CreditCardWriteRecord {
 
 export const HIDDEN_DIGITS = '*******';
 export const HOLDER_NAME_SHOWN = 20;
-
-function text(value: string | null | undefined): string {
-  return value ?? '';
-}
 
 /** Month or year of a date-time text, in the given pattern; the empty text when there is none. */
 function datePart(value: string, pattern: 'MM' | 'YYYY'): string {
