@@ -1,3 +1,4 @@
+import { Address } from './address.model';
 import { Service } from './service.model';
 import { ServiceCategory } from './service-category.model';
 
@@ -14,4 +15,24 @@ export interface CategoryHandOver {
 /** Written by the services screen on "Escolher" for a logged-in client: the listed record itself. */
 export interface ServiceHandOver {
   service: Service;
+}
+
+/** The professional level of a booking; the schedule screen always stores "SENIOR". */
+export type ProfessionalLevel = 'SENIOR' | 'ELITE';
+
+/** The booking choices of the schedule screen. */
+export interface ScheduleFormData {
+  /** "DD/MM/YYYY", written by the date dialog; empty until a day is chosen. */
+  date: string;
+  /** The time field's value, an ISO date-time text; readers use only its local hour and minute. */
+  time: string;
+  type: ProfessionalLevel;
+}
+
+/** Written by the schedule screen on "Continuar". */
+export interface ScheduleHandOver {
+  formData: ScheduleFormData;
+  addressSelected: Address;
+  /** The card's place in the address list; absent when it was restored as 0. */
+  addressSelectedIndex?: number;
 }
