@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { routePaths } from './config/route-paths';
+
 // Each screen adds its own lazily loaded entry here, in the table's order.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -19,6 +21,10 @@ export const routes: Routes = [
   {
     path: 'register',
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: routePaths.orders,
+    loadChildren: () => import('./pages/orders/orders.module').then((m) => m.OrdersPageModule),
   },
   { path: '**', redirectTo: 'login' },
 ];
