@@ -81,11 +81,12 @@ describe('StarRatingComponent', () => {
   });
 
   it.each([
-    [null, 'ArrowRight', 1],
+    [null, 'ArrowRight', 2],
     [2, 'ArrowRight', 3],
     [5, 'ArrowUp', 5],
     [4, 'ArrowLeft', 3],
     [1, 'ArrowDown', 1],
+    [null, 'ArrowLeft', 1],
     [3, 'Home', 1],
     [null, 'End', 5],
   ])('from %s, the key %s sets %i and moves the focus there', (start, key, expected) => {

@@ -79,8 +79,8 @@ export class StarRatingComponent implements ControlValueAccessor {
     this.hovered = null;
   }
 
-  onKeydown(event: KeyboardEvent): void {
-    const current = this.value ?? 0;
+  /** Arrows move from the focused star to its neighbour and choose it, as in any group of choices. */
+  onKeydown(event: KeyboardEvent, current: number): void {
     const next: Record<string, number> = {
       ArrowRight: Math.min(current + 1, STAR_COUNT),
       ArrowUp: Math.min(current + 1, STAR_COUNT),
