@@ -1,4 +1,4 @@
-import { Component, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type {
   InfiniteScrollCustomEvent,
@@ -47,6 +47,8 @@ export const INFINITE_DELAY_MS = 500;
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
   standalone: false,
+  // Checked only when its own state changes: the scroll events of a long list cost no check of its cards.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
@@ -57,6 +59,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   private readonly orderService = inject(OrderService);
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   orders: Order[] = [];
   page = 0;
@@ -90,7 +93,6 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   }
 
   ionViewWillEnter(): void {
-    this.readyToApply = false;
     this.error = false;
     void this.loadingService.resetLoader();
     this.resetDataForRefresh();
@@ -111,6 +113,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     this.dropLoads();
     this.page = 0;
     this.readyToApply = false;
+    this.changeDetector.markForCheck();
   }
 
   initData(): void {
@@ -131,6 +134,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     const ticket = ++this.lastTicket;
     this.awaited.set(page, ticket);
     const current = (): boolean => generation === this.generation && this.awaited.get(page) === ticket;
+    this.changeDetector.markForCheck();
     this.orderService.getList(page, status).subscribe({
       next: (orders) => {
         if (!current()) {
@@ -143,6 +147,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
         this.arrived.set(page, orders);
         this.appendArrived();
         this.readyToApply = true;
+        this.changeDetector.markForCheck();
         void this.loadingService.dismissLoading();
         setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
       },
@@ -156,6 +161,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
           this.forgetFrom(page);
         }
         this.error = true;
+        this.changeDetector.markForCheck();
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(ToastService.Danger, LIST_ERROR_TEXT);
         setTimeout(() => this.animationOnEnd(this.pageElementErrorId, this.headerElementId));
