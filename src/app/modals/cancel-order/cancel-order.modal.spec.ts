@@ -1,21 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
+import { actionModalFakes, refusal } from '../../testing/action-modal-fakes';
 import { listedOrder } from '../../testing/orders';
-import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
-import { ToastService } from '../../services/toast/toast.service';
 import { CancelOrderModal } from './cancel-order.modal';
 import { CancelOrderModule } from './cancel-order.module';
-
-function refusal(status: number, body: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status, error: body });
-}
 
 describe('CancelOrderModal', () => {
   let fixture: ComponentFixture<CancelOrderModal>;
@@ -23,21 +16,7 @@ describe('CancelOrderModal', () => {
   let root: HTMLElement;
   let reply: () => Observable<unknown>;
   const calls: string[] = [];
-  const loading = {
-    presentLoadingWithOptions: vi.fn(async (text?: string) => void calls.push(`present:${text}`)),
-    dismissLoading: vi.fn(async () => void calls.push('dismiss-loading')),
-  };
-  const toast = {
-    presentToastWithOptions: vi.fn(
-      async (type: string, text?: string) => void calls.push(`toast:${type}:${text}`),
-    ),
-  };
-  const modalController = {
-    dismiss: vi.fn(async (..._args: unknown[]) => {
-      calls.push('dismiss');
-      return true;
-    }),
-  };
+  const { toast, modalController, providers } = actionModalFakes(calls);
   const cancel = vi.fn((id: number, reason: string) => {
     calls.push(`cancel:${id}:${JSON.stringify(reason)}`);
     return reply();
@@ -49,13 +28,7 @@ describe('CancelOrderModal', () => {
     reply = () => of('');
     TestBed.configureTestingModule({
       imports: [CancelOrderModule],
-      providers: [
-        provideIonicAngular(),
-        { provide: LoadingService, useValue: loading },
-        { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: modalController },
-        { provide: OrderService, useValue: { cancel } },
-      ],
+      providers: [provideIonicAngular(), ...providers, { provide: OrderService, useValue: { cancel } }],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(CancelOrderModal);

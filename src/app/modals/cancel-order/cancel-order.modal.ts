@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
-import { minLengthShown, requiredShown } from '../../../utils/form-messages';
 import { Order } from '../../model/order.model';
 import { cancelOrderErrorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
@@ -28,8 +27,6 @@ export class CancelOrderModal extends ActionModal {
 
   readonly policyUrl = `${settings.brandSite}/politica-de-cancelamento/`;
   readonly reasonMaxLength = REASON_MAX_LENGTH;
-  readonly showRequired = requiredShown;
-  readonly showMinLength = minLengthShown;
 
   /** The reason as typed, blanks and line breaks included: this is what is sent. */
   reason = '';

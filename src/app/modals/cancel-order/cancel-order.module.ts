@@ -11,6 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { CancelOrderModal } from './cancel-order.modal';
 
@@ -29,6 +30,7 @@ import { CancelOrderModal } from './cancel-order.modal';
     IonTextarea,
     IonCheckbox,
     IonFooter,
+    FieldMessagesModule,
     OrderSummaryModule,
   ],
 })

@@ -1,21 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Rate } from '../../model/rate.model';
-import { LoadingService } from '../../services/loading/loading.service';
 import { RatingService } from '../../services/rating/rating.service';
-import { ToastService } from '../../services/toast/toast.service';
+import { actionModalFakes, refusal } from '../../testing/action-modal-fakes';
 import { listedOrder } from '../../testing/orders';
 import { RatingOrderModal } from './rating-order.modal';
 import { RatingOrderModule } from './rating-order.module';
-
-function refusal(status: number, body: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status, error: body });
-}
 
 describe('RatingOrderModal', () => {
   let fixture: ComponentFixture<RatingOrderModal>;
@@ -24,21 +17,7 @@ describe('RatingOrderModal', () => {
   let reply: () => Observable<unknown>;
   const calls: string[] = [];
   const sent: unknown[] = [];
-  const loading = {
-    presentLoadingWithOptions: vi.fn(async (text?: string) => void calls.push(`present:${text}`)),
-    dismissLoading: vi.fn(async () => void calls.push('dismiss-loading')),
-  };
-  const toast = {
-    presentToastWithOptions: vi.fn(
-      async (type: string, text?: string) => void calls.push(`toast:${type}:${text}`),
-    ),
-  };
-  const modalController = {
-    dismiss: vi.fn(async (..._args: unknown[]) => {
-      calls.push('dismiss');
-      return true;
-    }),
-  };
+  const { toast, modalController, providers } = actionModalFakes(calls);
   const save = vi.fn((rate: Rate) => {
     calls.push('save');
     sent.push(Rate.mapToDatabase(rate));
@@ -60,13 +39,7 @@ describe('RatingOrderModal', () => {
     reply = () => of('');
     TestBed.configureTestingModule({
       imports: [RatingOrderModule],
-      providers: [
-        provideIonicAngular(),
-        { provide: LoadingService, useValue: loading },
-        { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: modalController },
-        { provide: RatingService, useValue: { save } },
-      ],
+      providers: [provideIonicAngular(), ...providers, { provide: RatingService, useValue: { save } }],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     await open();

@@ -4,7 +4,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { minLengthShown, requiredShown } from '../../../utils/form-messages';
 import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
 import { errorText } from '../../services/error/error-text';
@@ -29,8 +28,6 @@ export class RatingOrderModal extends ActionModal implements OnInit {
 
   readonly titleMaxLength = TITLE_MAX_LENGTH;
   readonly messageMaxLength = MESSAGE_MAX_LENGTH;
-  readonly showRequired = requiredShown;
-  readonly showMinLength = minLengthShown;
 
   /** Always a new rating: the back end keeps each one. */
   readonly formData = new Rate();

@@ -11,6 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { StarRatingModule } from '../../components/star-rating/star-rating.module';
 import { RatingOrderModal } from './rating-order.modal';
@@ -30,6 +31,7 @@ import { RatingOrderModal } from './rating-order.modal';
     IonInput,
     IonTextarea,
     IonFooter,
+    FieldMessagesModule,
     OrderSummaryModule,
     StarRatingModule,
   ],
