@@ -7,7 +7,14 @@ export const FILTER_ITEMS: readonly ListItem[] = [
   { title: 'Realizado', filter: 'REALIZADA' },
 ];
 
-export type OrderAction = 'cancel' | 'rate';
+/** The action icon at a card's right end and what a tap on it opens. */
+export interface OrderAction {
+  kind: 'cancel' | 'rate';
+  icon: string;
+  color: 'primary' | 'secondary';
+  className: string;
+  label: string;
+}
 
 /** How a card shows its order's status: the badge, and the action offered at its right end. */
 export interface StatusView {
@@ -18,16 +25,31 @@ export interface StatusView {
   action: OrderAction | null;
 }
 
+const CANCEL: OrderAction = {
+  kind: 'cancel',
+  icon: 'close-circle-outline',
+  color: 'primary',
+  className: 'cancel-action',
+  label: 'Cancelar pedido',
+};
+const RATE: OrderAction = {
+  kind: 'rate',
+  icon: 'star-outline',
+  color: 'secondary',
+  className: 'rate-action',
+  label: 'Avaliar pedido',
+};
+
 const SCHEDULED: Omit<StatusView, 'label'> = {
   badgeClass: 'scheduled',
   badgeIcon: 'hourglass',
-  action: 'cancel',
+  action: CANCEL,
 };
 
 const STATUS_VIEWS: Readonly<Record<string, StatusView>> = {
   AGENDADA: { ...SCHEDULED, label: 'Agendado' },
   PENDENTE: { ...SCHEDULED, label: 'Pendente' },
-  REALIZADA: { badgeClass: 'done', badgeIcon: 'checkmark-done', label: 'Realizado', action: 'rate' },
+  REALIZADA: { badgeClass: 'done', badgeIcon: 'checkmark-done', label: 'Realizado', action: RATE },
   CANCELADA: { badgeClass: 'canceled', badgeIcon: 'close', label: 'Cancelado', action: null },
 };
 

@@ -159,9 +159,9 @@ describe('OrdersPage', () => {
           badge ? [badge] : [],
         );
         expect(badgeElement.querySelector<HTMLIonIconElement>('ion-icon')?.name ?? null).toBe(icon);
-        const actionIcon = card.querySelector('.order-action ion-icon');
-        expect(actionIcon?.getAttribute('name') ?? null).toBe(action);
-        expect(actionIcon?.getAttribute('color') ?? null).toBe(color);
+        const actionIcon = card.querySelector<HTMLIonIconElement>('.order-action ion-icon');
+        expect(actionIcon?.name ?? null).toBe(action);
+        expect(actionIcon?.color ?? null).toBe(color);
       },
     );
 

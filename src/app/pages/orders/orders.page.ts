@@ -35,7 +35,7 @@ import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { REFRESH_DELAY_MS } from '../shared/catalogue-list.page';
-import { FILTER_ITEMS, StatusView, statusView } from './orders.model';
+import { FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
 
 export type LoadMode = 'refresh' | 'infinite';
 
@@ -194,6 +194,10 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
 
   openRatingModal(order: Order): Promise<void> {
     return this.openOrderModal(RatingOrderModal, 'rating-order-modal', 'rating', order);
+  }
+
+  runAction(action: OrderAction, order: Order): Promise<void> {
+    return action.kind === 'cancel' ? this.openCancelModal(order) : this.openRatingModal(order);
   }
 
   async openListItemsPopover(event: Event): Promise<void> {
