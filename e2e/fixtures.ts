@@ -40,6 +40,7 @@ export async function provisionalPassword(request: APIRequestContext, email: str
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: string;
   authorization: boolean;
   body?: Record<string, unknown>;
   status?: number;

@@ -25,6 +25,10 @@ export const routes: Routes = [
     path: routePaths.register,
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
   },
+  {
+    path: routePaths.orders,
+    loadChildren: () => import('./pages/orders/orders.module').then((m) => m.OrdersPageModule),
+  },
   { path: '**', redirectTo: routePaths.login },
 ];
 
