@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, NOROLE, SECOND, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
-function claims(token: string): Record<string, any> {
+function claims(token: string): Record<string, Json> {
   const [header, payload] = token.split('.');
   return {
     header: JSON.parse(Buffer.from(header!, 'base64url').toString()),
@@ -144,9 +144,20 @@ describe('POST auth/change-password', () => {
     });
     expect(r.status).toBeLessThan(300);
     expectApiError(await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } }), 401);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } })).status).toBe(
-      200,
-    );
+    const next = await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } });
+    expect(next.status).toBe(200);
+    expect((await h.call('GET', 'clientes', { token: next.body.token })).body.email).toBe(DEMO.email);
+    // and again: the newest password is the one that works
+    await h.call('POST', 'auth/change-password', {
+      token: next.body.token,
+      body: { email: DEMO.email, senhaAtual: 'outra456', novaSenha: 'terceira7' },
+    });
+    for (const [senha, status] of [
+      [DEMO.password, 401],
+      ['outra456', 401],
+      ['terceira7', 200],
+    ] as const)
+      expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha } })).status).toBe(status);
   });
 
   it.each([
@@ -166,8 +177,8 @@ describe('POST auth/change-password', () => {
     [
       "another client's e-mail",
       { email: SECOND.email, senhaAtual: SECOND.password, novaSenha: 'outra456' },
-      403,
-      undefined,
+      400,
+      'O e-mail informado não é o da sua conta.',
     ],
   ])('refuses %s and keeps the password', async (_name, body, status, message) => {
     await h.reset();

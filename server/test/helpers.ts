@@ -6,7 +6,13 @@ export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
 export const SECOND = { email: 'beatriz@exemplo.com.br', password: 'senha123' };
 export const NOROLE = { email: 'profissional@exemplo.com.br', password: 'senha123' };
 
-export interface Reply<T = any> {
+/**
+ * A parsed reply as the tests read it: its shape is what the assertions check, so it is left open here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export interface Reply<T = Json> {
   status: number;
   headers: Headers;
   body: T;
@@ -17,12 +23,12 @@ export interface Harness {
   server: RunningServer;
   base: string;
   /** A request to the API host; `path` is relative to /api unless it starts with "/". */
-  call<T = any>(
+  call<T = Json>(
     method: string,
     path: string,
     opts?: { token?: string; body?: unknown; raw?: string | FormData; headers?: Record<string, string> },
   ): Promise<Reply<T>>;
-  get<T = any>(url: string, headers?: Record<string, string>): Promise<Reply<T>>;
+  get<T = Json>(url: string, headers?: Record<string, string>): Promise<Reply<T>>;
   login(who?: { email: string; password: string }): Promise<string>;
   reset(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireClient, type Ctx } from '../context.ts';
 import { addressView, CITY_SELECT, cityView, findCity, type AddressRow, type CityRow } from '../db/views.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
+import { notFound } from '../lib/errors.ts';
 import { asBody, Checker, label, pathId, type Body } from '../lib/validate.ts';
 
 const byName = new Intl.Collator('pt-BR');
@@ -20,14 +20,19 @@ function readAddress(ctx: Ctx, body: Body): AddressInput {
   const check = new Checker(body);
   const titulo = check.text('titulo', label('o nome do endereço', 'Nome do endereço'), {
     required: true,
-    max: 60,
+    max: 20,
   });
   const cep = check.text('cep', label('o CEP', 'CEP'), { required: true }).replace('-', '');
   if (cep !== '' && !/^\d{8}$/.test(cep)) check.fail('CEP deve ter 8 dígitos.');
-  const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), { required: true, max: 150 });
+  const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), {
+    required: true,
+    min: 5,
+    max: 200,
+  });
   const numero = check.text('numero', label('o número', 'Número'), { required: true, max: 20 });
   const bairro = check.text('bairro', label('o bairro', 'Bairro'), { required: true, max: 100 });
-  const complemento = check.text('complemento', label('o complemento', 'Complemento'), { max: 100 });
+  // The form puts no limit on the complement; the body size limit bounds it.
+  const complemento = check.text('complemento', label('o complemento', 'Complemento'));
   const cidadeId = check.id('cidadeId', label('a cidade', 'Cidade'));
   if (cidadeId !== null && !findCity(ctx.store, cidadeId)) check.fail('Cidade não encontrada.');
   check.done();
@@ -74,7 +79,8 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId(request.params.id, 'endereço');
     const existing = ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]);
     if (!existing) throw notFound('Endereço não encontrado.');
-    if (existing.cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
+    // Another client's address is answered as unknown: a 403 would end the app's session.
+    if (existing.cliente_id !== client.id) throw notFound('Endereço não encontrado.');
     const a = readAddress(ctx, asBody(request.body));
     ctx.store.run(
       `UPDATE enderecos SET titulo = ?, cep = ?, logradouro = ?, bairro = ?, numero = ?, complemento = ?, cidade_id = ? WHERE id = ?`,

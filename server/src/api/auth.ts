@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount, sendMail, type Ctx } from '../context.ts';
 import { perfis, type AccountRow } from '../db/views.ts';
-import { ApiError, badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { signToken } from '../lib/jwt.ts';
 import { checkPassword, hashPassword, provisionalPassword } from '../lib/passwords.ts';
 import { asBody, Checker, label } from '../lib/validate.ts';
@@ -81,7 +81,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       trim: false,
     });
     check.done();
-    if (email !== account.email) throw forbidden('O e-mail informado não é o da conta conectada.');
+    if (email !== account.email) throw badRequest('O e-mail informado não é o da sua conta.');
     if (!checkPassword(current, { hash: account.senha_hash, salt: account.senha_salt }))
       throw badRequest('Senha atual incorreta.');
     const { hash, salt } = hashPassword(next);

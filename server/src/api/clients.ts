@@ -4,7 +4,7 @@ import { ROLE_CLIENT } from '../db/seed.ts';
 import { clientView, type AccountRow, type ClientRow } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { parseDate, toLocal } from '../lib/datetime.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
+import { notFound } from '../lib/errors.ts';
 import { hashPassword, provisionalPassword } from '../lib/passwords.ts';
 import { asBody, Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
 import { normalizeEmail, sendProvisionalPassword } from './auth.ts';
@@ -43,9 +43,7 @@ function ownClient(
 ): { account: AccountRow; client: ClientRow } {
   const me = requireClient(ctx, request);
   if (me.client.id !== id) {
-    const exists = ctx.store.get<{ id: number }>('SELECT id FROM clientes WHERE id = ?', [id]);
-    if (!exists) throw notFound('Cliente não encontrado.');
-    throw forbidden('Você não pode alterar os dados de outra cliente.');
+    throw notFound('Cliente não encontrado.');
   }
   return me;
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireClient, type Ctx } from '../context.ts';
-import { orderView, type AddressRow, type CardRow, type OrderRow, type ServiceRow } from '../db/views.ts';
-import { formatDateTime, fromLocal, parseDateTime } from '../lib/datetime.ts';
-import { badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
+import { orderView, type OrderRow, type ServiceRow } from '../db/views.ts';
+import { formatDateTime, fromLocal, parseDateTime, type LocalDateTime } from '../lib/datetime.ts';
+import { badRequest, notFound } from '../lib/errors.ts';
+import { asBody, Checker, label, pathId, type Body } from '../lib/validate.ts';
 
 export const STATUSES = ['PENDENTE', 'AGENDADA', 'REALIZADA', 'CANCELADA'] as const;
 const LEVELS = ['SENIOR', 'ELITE'];
@@ -25,62 +25,93 @@ function wholeNumber(raw: unknown, fallback: number, name: string, min: number, 
   return n;
 }
 
+interface OrderInput {
+  service: ServiceRow;
+  enderecoId: number;
+  cartaoId: number;
+  tipo: string;
+  /** "DD/MM/YYYY HH:mm:ss" as stored. */
+  when: string;
+  instant: number;
+  valorCentavos: number;
+}
+
+/** Reads and checks an order body; the address and card must be hers. */
+function readOrder(ctx: Ctx, clientId: number, body: Body): OrderInput {
+  const check = new Checker(body);
+  const servicoId = check.id('servicoId', label('o serviço', 'Serviço'));
+  const enderecoId = check.id('enderecoId', label('o endereço', 'Endereço'));
+  const cartaoId = check.id('cartaoDeCreditoId', label('o cartão de crédito', 'Cartão de crédito'));
+  const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), {
+    required: true,
+  });
+  if (tipo !== '' && !LEVELS.includes(tipo))
+    check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
+  const whenRaw = check.text('dataHoraMarcado', label('a data e a hora', 'Data e hora'), { required: true });
+  let local: LocalDateTime | null = null;
+  if (whenRaw !== '') {
+    local = parseDateTime(whenRaw);
+    if (!local) check.fail('Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.');
+    else if (fromLocal(local) <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
+  }
+  const service =
+    servicoId === null
+      ? undefined
+      : ctx.store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [servicoId]);
+  if (servicoId !== null && !service) check.fail('Serviço não encontrado.');
+  // Another client's address or card is answered as unknown.
+  if (
+    enderecoId !== null &&
+    !ctx.store.get('SELECT id FROM enderecos WHERE id = ? AND cliente_id = ?', [enderecoId, clientId])
+  )
+    check.fail('Endereço não encontrado.');
+  if (
+    cartaoId !== null &&
+    !ctx.store.get('SELECT id FROM cartoes WHERE id = ? AND cliente_id = ?', [cartaoId, clientId])
+  )
+    check.fail('Cartão de crédito não encontrado.');
+  check.done();
+  const s = service as ServiceRow;
+  const at = local as LocalDateTime;
+  return {
+    service: s,
+    enderecoId: enderecoId as number,
+    cartaoId: cartaoId as number,
+    tipo,
+    when: formatDateTime(at),
+    instant: fromLocal(at),
+    valorCentavos: tipo === 'ELITE' ? s.valor_elite_centavos : s.valor_senior_centavos,
+  };
+}
+
+/** A client who confirms again after a lost reply must not be charged twice. */
+function refuseDuplicate(ctx: Ctx, clientId: number, o: OrderInput, exceptId: number | null): void {
+  const twin = ctx.store.get(
+    `SELECT id FROM solicitacoes
+      WHERE cliente_id = ? AND servico_id = ? AND endereco_id = ? AND instante = ? AND status = 'PENDENTE' AND id <> ?`,
+    [clientId, o.service.id, o.enderecoId, o.instant, exceptId ?? 0],
+  );
+  if (twin) throw badRequest('Você já tem um pedido igual aguardando confirmação.');
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/solicitacoes-de-servico', async (request, reply) => {
     const { client } = requireClient(ctx, request);
-    const check = new Checker(asBody(request.body));
-    const servicoId = check.id('servicoId', label('o serviço', 'Serviço'));
-    const enderecoId = check.id('enderecoId', label('o endereço', 'Endereço'));
-    const cartaoId = check.id('cartaoDeCreditoId', label('o cartão de crédito', 'Cartão de crédito'));
-    const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), {
-      required: true,
-    });
-    if (tipo !== '' && !LEVELS.includes(tipo))
-      check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
-    const when = check.text('dataHoraMarcado', label('a data e a hora', 'Data e hora'), { required: true });
-    let instant: number | null = null;
-    if (when !== '') {
-      const local = parseDateTime(when);
-      if (!local) check.fail('Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.');
-      else {
-        instant = fromLocal(local);
-        if (instant <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
-      }
-    }
-    const service =
-      servicoId === null
-        ? undefined
-        : ctx.store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [servicoId]);
-    if (servicoId !== null && !service) check.fail('Serviço não encontrado.');
-    const address =
-      enderecoId === null
-        ? undefined
-        : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [enderecoId]);
-    if (enderecoId !== null && !address) check.fail('Endereço não encontrado.');
-    const card =
-      cartaoId === null
-        ? undefined
-        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [cartaoId]);
-    if (cartaoId !== null && !card) check.fail('Cartão de crédito não encontrado.');
-    check.done();
-    if ((address as AddressRow).cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
-    if ((card as CardRow).cliente_id !== client.id) throw forbidden('Este cartão não é seu.');
-
-    const s = service as ServiceRow;
-    const local = parseDateTime(when);
+    const o = readOrder(ctx, client.id, asBody(request.body));
+    refuseDuplicate(ctx, client.id, o, null);
     const id = ctx.store.run(
       `INSERT INTO solicitacoes (cliente_id, servico_id, endereco_id, cartao_id, profissional_id, tipo_de_profissional, status,
          data_hora_marcado, instante, valor_centavos, criado_em)
        VALUES (?, ?, ?, ?, NULL, ?, 'PENDENTE', ?, ?, ?, ?)`,
       [
         client.id,
-        s.id,
-        enderecoId,
-        cartaoId,
-        tipo,
-        local ? formatDateTime(local) : when,
-        instant,
-        tipo === 'ELITE' ? s.valor_elite_centavos : s.valor_senior_centavos,
+        o.service.id,
+        o.enderecoId,
+        o.cartaoId,
+        o.tipo,
+        o.when,
+        o.instant,
+        o.valorCentavos,
         new Date().toISOString(),
       ],
     ).id;
@@ -89,6 +120,25 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       .code(201)
       .header('location', `/api/solicitacoes-de-servico/${id}`)
       .send(orderView(ctx.store, row));
+  });
+
+  app.put<{ Params: { id: string } }>('/solicitacoes-de-servico/:id', async (request) => {
+    const { client } = requireClient(ctx, request);
+    const id = pathId(request.params.id, 'pedido');
+    const existing = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [id]);
+    if (!existing || existing.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
+    if (existing.status !== 'PENDENTE') throw badRequest('Somente pedidos pendentes podem ser alterados.');
+    const o = readOrder(ctx, client.id, asBody(request.body));
+    refuseDuplicate(ctx, client.id, o, id);
+    ctx.store.run(
+      `UPDATE solicitacoes SET servico_id = ?, endereco_id = ?, cartao_id = ?, tipo_de_profissional = ?,
+         data_hora_marcado = ?, instante = ?, valor_centavos = ? WHERE id = ?`,
+      [o.service.id, o.enderecoId, o.cartaoId, o.tipo, o.when, o.instant, o.valorCentavos, id],
+    );
+    return orderView(
+      ctx.store,
+      ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [id]) as OrderRow,
+    );
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
@@ -156,7 +206,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
     if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
+    if (order.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
     if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') {
       throw badRequest('Somente pedidos pendentes ou agendados podem ser cancelados.');
     }

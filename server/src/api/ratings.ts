@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireClient, type Ctx } from '../context.ts';
 import type { OrderRow } from '../db/views.ts';
-import { badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { badRequest, notFound } from '../lib/errors.ts';
 import { asBody, Checker, label } from '../lib/validate.ts';
 
 export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -23,10 +23,9 @@ export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
     if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
+    if (order.cliente_id !== client.id) throw notFound('Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-    if (ctx.store.get('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]))
-      throw badRequest('Este pedido já foi avaliado.');
+    // Every rating made in the app is a new one, also for an order rated before.
     const createdAt = new Date().toISOString();
     const id = ctx.store.run(
       'INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)',

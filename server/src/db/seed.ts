@@ -104,7 +104,7 @@ function insertCard(
   ).id;
 }
 
-interface OrderSeed {
+export interface OrderSeed {
   service: number;
   level: 'SENIOR' | 'ELITE';
   status: 'PENDENTE' | 'AGENDADA' | 'REALIZADA' | 'CANCELADA';
@@ -115,7 +115,7 @@ interface OrderSeed {
   reason?: string;
 }
 
-function insertOrder(
+export function insertOrder(
   store: Store,
   clientId: number,
   addressId: number,
@@ -297,8 +297,54 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
         anaHome,
       ],
     ];
+    // Later bookings, so that the default filter pages three times; two older carried-out ones and one more cancelled.
+    for (let i = 0; i < 12; i++) {
+      const scheduled = i % 2 === 1;
+      anaOrders.push([
+        {
+          service: ((i * 7) % 30) + 1,
+          level: i % 3 === 0 ? 'ELITE' : 'SENIOR',
+          status: scheduled ? 'AGENDADA' : 'PENDENTE',
+          days: 13 + i,
+          hour: 8 + ((i * 5) % 12),
+          minute: (i % 4) * 15,
+          ...(scheduled ? { professional: (i % 5) + 1 } : {}),
+        },
+        i % 3 === 2 ? anaWork : anaHome,
+      ]);
+    }
+    anaOrders.push(
+      [
+        { service: 8, level: 'SENIOR', status: 'REALIZADA', days: -30, hour: 16, minute: 0, professional: 5 },
+        anaHome,
+      ],
+      [
+        {
+          service: 15,
+          level: 'ELITE',
+          status: 'REALIZADA',
+          days: -45,
+          hour: 10,
+          minute: 30,
+          professional: 2,
+        },
+        anaWork,
+      ],
+      [
+        {
+          service: 21,
+          level: 'SENIOR',
+          status: 'CANCELADA',
+          days: -12,
+          hour: 18,
+          minute: 30,
+          reason: 'Fiquei doente.',
+        },
+        anaHome,
+      ],
+    );
     const anaOrderIds = anaOrders.map(([o, address]) => insertOrder(store, ana, address, anaCard, o, nowMs));
-    // The oldest carried-out order is rated; the other two are not.
+    // One carried-out order is rated; the others are not.
     store.run(
       `INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)`,
       [

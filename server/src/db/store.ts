@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE usuarios (
@@ -103,12 +103,13 @@ CREATE TABLE solicitacoes (
 );
 CREATE TABLE avaliacoes (
   id INTEGER PRIMARY KEY,
-  solicitacao_id INTEGER NOT NULL UNIQUE REFERENCES solicitacoes(id),
+  solicitacao_id INTEGER NOT NULL REFERENCES solicitacoes(id),
   titulo TEXT NOT NULL,
   mensagem TEXT NOT NULL,
   nota INTEGER NOT NULL,
   criado_em TEXT NOT NULL
 );
+CREATE INDEX avaliacoes_solicitacao ON avaliacoes(solicitacao_id);
 CREATE TABLE emails (
   id INTEGER PRIMARY KEY,
   para TEXT NOT NULL,

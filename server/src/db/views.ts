@@ -148,6 +148,9 @@ export function addressView(store: Store, address: AddressRow) {
     tipo: address.tipo,
     principal: address.principal === 1,
     cidade: city ? cityView(city) : null,
+    // The app's one-line address appends these two as they come: the city's name and its state's code.
+    cidadeId: city ? city.nome : null,
+    estadoId: city ? city.uf : null,
   };
 }
 

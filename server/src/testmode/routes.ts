@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { issueToken, normalizeEmail } from '../api/auth.ts';
 import type { Ctx } from '../context.ts';
+import { insertOrder, type OrderSeed } from '../db/seed.ts';
 import type { AccountRow } from '../db/views.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
 import { asBody } from '../lib/validate.ts';
@@ -57,11 +58,68 @@ function readFault(raw: unknown): FaultInput {
   return fault;
 }
 
+const MAX_GIVEN_ORDERS = 20_000;
+
+/** Gives a client `count` more upcoming orders under the app's default filter (for measuring long lists). */
+function giveOrders(ctx: Ctx, raw: unknown): { email: string; added: number; total: number } {
+  const b = asBody(raw);
+  const email = normalizeEmail(typeof b.email === 'string' ? b.email : ctx.config.demoEmail);
+  const count = b.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_GIVEN_ORDERS)
+    throw badRequest(`count must be a whole number from 1 to ${MAX_GIVEN_ORDERS}`);
+  if (b.replace !== undefined && typeof b.replace !== 'boolean')
+    throw badRequest('replace must be true or false');
+  const client = ctx.store.get<{ id: number }>(
+    'SELECT c.id FROM clientes c JOIN usuarios u ON u.id = c.usuario_id WHERE u.email = ?',
+    [email],
+  );
+  if (!client) throw notFound('No client with that e-mail');
+  const address = ctx.store.get<{ id: number }>(
+    'SELECT id FROM enderecos WHERE cliente_id = ? ORDER BY principal DESC, id LIMIT 1',
+    [client.id],
+  );
+  const card = ctx.store.get<{ id: number }>(
+    'SELECT id FROM cartoes WHERE cliente_id = ? ORDER BY id DESC LIMIT 1',
+    [client.id],
+  );
+  if (!address || !card) throw badRequest('The client needs an address and a card first');
+  const now = Date.now();
+  ctx.store.transaction(() => {
+    if (b.replace === true) {
+      ctx.store.run(
+        'DELETE FROM avaliacoes WHERE solicitacao_id IN (SELECT id FROM solicitacoes WHERE cliente_id = ?)',
+        [client.id],
+      );
+      ctx.store.run('DELETE FROM solicitacoes WHERE cliente_id = ?', [client.id]);
+    }
+    for (let i = 0; i < count; i++) {
+      const scheduled = i % 2 === 1;
+      // Fourteen a day, 08:00 to 21:00, from tomorrow on.
+      const order: OrderSeed = {
+        service: (i % 30) + 1,
+        level: i % 3 === 0 ? 'ELITE' : 'SENIOR',
+        status: scheduled ? 'AGENDADA' : 'PENDENTE',
+        days: 1 + Math.floor(i / 14),
+        hour: 8 + (i % 14),
+        minute: 0,
+      };
+      if (scheduled) order.professional = (i % 5) + 1;
+      insertOrder(ctx.store, client.id, address.id, card.id, order, now);
+    }
+  });
+  const total = ctx.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM solicitacoes WHERE cliente_id = ?', [
+    client.id,
+  ]) as { n: number };
+  return { email, added: count, total: total.n };
+}
+
 export function testRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<void>): void {
   app.post('/__test__/reset', async () => {
     await reset();
     return { reset: true };
   });
+
+  app.post('/__test__/orders', async (request, reply) => reply.code(201).send(giveOrders(ctx, request.body)));
 
   app.post('/__test__/faults', async (request, reply) =>
     reply.code(201).send(ctx.faults.add(readFault(request.body))),
