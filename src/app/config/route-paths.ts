@@ -3,6 +3,7 @@ export const routePaths = {
   login: 'login',
   serviceCategories: 'service-categories-list',
   services: 'services',
+  schedule: 'schedule',
   paymentInfo: 'payment-info',
   myAccount: 'my-account',
   orders: 'orders',
