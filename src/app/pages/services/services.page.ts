@@ -5,6 +5,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline, sadOutline, timeOutline } from 'ionicons/icons';
 
+import { routePaths } from '../../config/route-paths';
 import {
   CATEGORY_DATA_KEY,
   CategoryHandOver,
@@ -94,7 +95,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
     }
     const handOver: ServiceHandOver = { service };
     this.globalDataService.setData(SERVICE_DATA_KEY, handOver);
-    void this.router.navigate(['/schedule']);
+    void this.router.navigate(['/' + routePaths.schedule]);
   }
 
   backToCategories(): void {
