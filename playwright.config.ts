@@ -36,6 +36,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Some E2E_PORT choices put the app on a port Chromium refuses by default (6000 from 5900).
+        `--explicitly-allowed-ports=${ports.app},${ports.api}`,
       ],
     },
   },

@@ -22,6 +22,15 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule),
   },
   {
+    path: routePaths.schedule,
+    loadChildren: () => import('./pages/schedule/schedule.module').then((m) => m.SchedulePageModule),
+  },
+  {
+    path: routePaths.paymentInfo,
+    loadChildren: () =>
+      import('./pages/payment-info/payment-info.module').then((m) => m.PaymentInfoPageModule),
+  },
+  {
     path: routePaths.register,
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
   },

@@ -146,3 +146,10 @@ export class Address {
     };
   }
 }
+
+/** A copy that can be edited without touching the listed record. */
+export function copyAddress(address: Address): Address {
+  const copy = Object.assign(new Address(), address);
+  copy.city = { ...address.city, state: { ...address.city.state } };
+  return copy;
+}

@@ -123,3 +123,14 @@ export class Order {
     };
   }
 }
+
+/** What the confirm-order modal shows of a booking about to be placed. */
+export interface OrderSummary {
+  serviceName: string;
+  scheduleDate: string;
+  /** "HH:mm" */
+  scheduleTime: string;
+  finalValue: string;
+  /** The masked number, 17 characters. */
+  creditCardNumber: string;
+}

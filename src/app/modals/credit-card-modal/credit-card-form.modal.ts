@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, close } from 'ionicons/icons';
 
 import dayjs from '../../../utils/dayjs';
-import { minLengthShown, requiredShown } from '../../../utils/form-messages';
+import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, digitsMask, ionInputElement } from '../../../utils/masks';
 import {
   DateWheelOptions,
@@ -77,8 +77,8 @@ export class CreditCardFormModal implements OnInit {
   readonly cardNumberMax = CARD_NUMBER_MAX;
   readonly cvcMax = CVC_MAX;
   readonly holderNameMax = HOLDER_NAME_MAX;
-  readonly showRequired = requiredShown;
-  readonly showMinLength = minLengthShown;
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 
   private wheelOpen = false;
   /** Set from "Cadastrar" until the reply, so one card is sent once. */

@@ -8,7 +8,7 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
-import { minLengthShown, requiredShown } from '../../../utils/form-messages';
+import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/masks';
 import { AnimatedContent } from '../../components/header/animated-content';
 import { routePaths } from '../../config/route-paths';
@@ -125,8 +125,8 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
   }
 
-  readonly showRequired = requiredShown;
-  readonly showMinLength = minLengthShown;
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 
   ionViewWillEnter(): void {
     this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
