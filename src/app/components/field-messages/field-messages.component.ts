@@ -1,16 +1,16 @@
 import { Component, Input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
-import { minLengthShown, requiredShown } from '../../../utils/form-messages';
+import { showMinLength, showRequired } from '../../../utils/form-messages';
 
 /** The messages under a required text field with a minimum length. */
 @Component({
   selector: 'app-field-messages',
   template: `
-    @if (requiredShown(control)) {
+    @if (showRequired(control)) {
       <span class="validation-error">Campo obrigatório.</span>
     }
-    @if (minLengthShown(control)) {
+    @if (showMinLength(control)) {
       <span class="validation-error">{{ minLengthText }}</span>
     }
   `,
@@ -20,6 +20,6 @@ export class FieldMessagesComponent {
   @Input({ required: true }) control!: AbstractControl;
   @Input() minLengthText = 'Mínimo de 5 caracteres.';
 
-  readonly requiredShown = requiredShown;
-  readonly minLengthShown = minLengthShown;
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 }

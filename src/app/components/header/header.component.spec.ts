@@ -15,6 +15,7 @@ import { AnimatedContent } from './animated-content';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { TabKey } from './header.model';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -232,7 +233,7 @@ describe('HeaderComponent', () => {
     const serviceHandOver: ServiceHandOver = {
       service: aService(1),
     };
-    const scheduleHandOver = { formData: { date: '26/12/2026' } };
+    const scheduleHandOver = aScheduleHandOver();
 
     it.each([
       { key: SERVICE_DATA_KEY, hold: () => globalData.setData(SERVICE_DATA_KEY, serviceHandOver) },

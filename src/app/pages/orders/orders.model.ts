@@ -1,8 +1,11 @@
 import { ListItem } from '../../components/popovers/list-items-popover/list-items-popover.model';
 
+/** The first show's filter: pending and scheduled orders. */
+export const DEFAULT_FILTER: ListItem = { title: 'Agendado', filter: 'AGENDADA,PENDENTE' };
+
 /** The status filters offered by the filter popover, in this order. */
 export const FILTER_ITEMS: readonly ListItem[] = [
-  { title: 'Agendado', filter: 'AGENDADA,PENDENTE' },
+  DEFAULT_FILTER,
   { title: 'Cancelado', filter: 'CANCELADA' },
   { title: 'Realizado', filter: 'REALIZADA' },
 ];
@@ -56,5 +59,5 @@ const STATUS_VIEWS: Readonly<Record<string, StatusView>> = {
 const UNKNOWN_VIEW: StatusView = { badgeClass: null, badgeIcon: null, label: '', action: null };
 
 export function statusView(status: string): StatusView {
-  return Object.hasOwn(STATUS_VIEWS, status) ? STATUS_VIEWS[status] : UNKNOWN_VIEW;
+  return (Object.hasOwn(STATUS_VIEWS, status) && STATUS_VIEWS[status]) || UNKNOWN_VIEW;
 }

@@ -35,7 +35,7 @@ import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { REFRESH_DELAY_MS } from '../shared/catalogue-list.page';
-import { FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
+import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
 
 export type LoadMode = 'refresh' | 'infinite';
 
@@ -63,8 +63,8 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
 
   orders: Order[] = [];
   page = 0;
-  filter = FILTER_ITEMS[0].filter;
-  filterSelectedText = FILTER_ITEMS[0].title.toLowerCase();
+  filter = DEFAULT_FILTER.filter;
+  filterSelectedText = DEFAULT_FILTER.title.toLowerCase();
   readyToApply = false;
   error = false;
   readonly pageElementId = 'orders-page-content';

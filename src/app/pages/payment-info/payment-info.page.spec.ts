@@ -8,9 +8,8 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { ConfirmOrderModal } from '../../modals/confirm-order/confirm-order.modal';
 import { CreditCardFormModal } from '../../modals/credit-card-modal/credit-card-form.modal';
-import { Address } from '../../model/address.model';
 import { CreditCard, CreditCardRecord } from '../../model/credit-card.model';
-import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY, ScheduleHandOver } from '../../model/hand-over.model';
+import { HandOverKey, SCHEDULE_DATA_KEY, SERVICE_DATA_KEY } from '../../model/hand-over.model';
 import { Order } from '../../model/order.model';
 import { Service } from '../../model/service.model';
 import { AuthService } from '../../services/auth/auth.service';
@@ -23,6 +22,7 @@ import { RouteStackService } from '../../services/route-stack/route-stack.servic
 import { ToastService } from '../../services/toast/toast.service';
 import { PaymentInfoPageModule } from './payment-info.module';
 import { PaymentInfoPage } from './payment-info.page';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 function card(id: number, changes: Partial<CreditCardRecord> = {}): CreditCard {
   return CreditCard.mapToApp({
@@ -46,14 +46,6 @@ const service = Service.mapToApp({
   ativo: true,
   categoriaDeServicoId: 2,
 });
-
-function schedule(type: 'SENIOR' | 'ELITE' = 'SENIOR'): ScheduleHandOver {
-  return {
-    formData: { date: '05/01/2027', time: '2027-01-05T14:30:00', type },
-    addressSelected: Object.assign(new Address(), { id: 2, title: 'Trabalho' }),
-    addressSelectedIndex: 1,
-  };
-}
 
 describe('PaymentInfoPage', () => {
   let fixture: ComponentFixture<PaymentInfoPage>;
@@ -114,7 +106,7 @@ describe('PaymentInfoPage', () => {
     globalData = TestBed.inject(GlobalDataService);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     globalData.setData(SERVICE_DATA_KEY, { service });
-    globalData.setData(SCHEDULE_DATA_KEY, schedule());
+    globalData.setData(SCHEDULE_DATA_KEY, aScheduleHandOver());
     fixture = TestBed.createComponent(PaymentInfoPage);
     page = fixture.componentInstance;
     root = fixture.nativeElement;
@@ -134,7 +126,7 @@ describe('PaymentInfoPage', () => {
     return root.querySelector('.continue-button') as HTMLIonButtonElement;
   }
 
-  it.each([
+  it.each<[string, HandOverKey[], string]>([
     ['no "serviceData"', [SERVICE_DATA_KEY], '/services'],
     ['neither record', [SERVICE_DATA_KEY, SCHEDULE_DATA_KEY], '/services'],
     ['no "scheduleData"', [SCHEDULE_DATA_KEY], '/schedule'],
@@ -236,7 +228,7 @@ describe('PaymentInfoPage', () => {
   ] as const)(
     'type %s: the summary charges %s, and the order carries the ids and the date-time',
     async (type, value) => {
-      globalData.setData(SCHEDULE_DATA_KEY, schedule(type));
+      globalData.setData(SCHEDULE_DATA_KEY, aScheduleHandOver(type));
       await show();
       tiles()[1].click();
       continueButton().click();
@@ -280,7 +272,7 @@ describe('PaymentInfoPage', () => {
     await show();
     tiles()[1].click();
     await page.openConfirmModal();
-    expect(globalData.getData(SCHEDULE_DATA_KEY)).toEqual(schedule());
+    expect(globalData.getData(SCHEDULE_DATA_KEY)).toEqual(aScheduleHandOver());
     expect(navigate).not.toHaveBeenCalled();
     expect(page.creditCardSelected?.id).toBe(2);
   });

@@ -97,8 +97,8 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     void this.loadingService.resetLoader();
     this.readyToApply = false;
     this.error = false;
-    this.serviceCachedData = this.globalDataService.getData<ServiceHandOver>(SERVICE_DATA_KEY);
-    this.scheduleCachedData = this.globalDataService.getData<ScheduleHandOver>(SCHEDULE_DATA_KEY);
+    this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
+    this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
     this.redirected = !this.serviceCachedData || !this.scheduleCachedData;
     if (!this.serviceCachedData) {
       void this.router.navigate(['/' + routePaths.services]);

@@ -168,8 +168,8 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     const generation = ++this.loadGeneration;
     this.error = false;
     this.readyToApply = false;
-    this.scheduleCachedData = this.globalDataService.getData<ScheduleHandOver>(SCHEDULE_DATA_KEY);
-    this.serviceCachedData = this.globalDataService.getData<ServiceHandOver>(SERVICE_DATA_KEY);
+    this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
+    this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
     if (!this.serviceCachedData) {
       this.globalDataService.removeData(SCHEDULE_DATA_KEY);
       void this.router.navigate(['/' + routePaths.services]);

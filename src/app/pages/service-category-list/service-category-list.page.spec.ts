@@ -16,6 +16,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { aService } from '../../testing/catalogue-records';
 import { ServiceCategoriesListPageModule } from './service-category-list.module';
 import { ServiceCategoriesListPage } from './service-category-list.page';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 function category(id: number, nome: string): ServiceCategory {
   return ServiceCategory.mapToApp({ id, nome });
@@ -82,7 +83,7 @@ describe('ServiceCategoriesListPage', () => {
   it('drops a booking in progress when about to be shown, keeping the chosen category', () => {
     globalData.setData('serviceCategoryData', { category: category(1, 'Unhas') });
     globalData.setData('serviceData', { service: aService(1) });
-    globalData.setData('scheduleData', { formData: { date: '01/01/2027' } });
+    globalData.setData('scheduleData', aScheduleHandOver());
     page.readyToApply = true;
     page.error = true;
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ServiceCategory } from '../../model/service-category.model';
 import { GlobalDataService } from './global-data.service';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 describe('GlobalDataService', () => {
   let service: GlobalDataService;
@@ -16,7 +17,7 @@ describe('GlobalDataService', () => {
     expect(service.getData('serviceCategoryData')).toBeUndefined();
     service.setData('serviceCategoryData', first);
     service.setData('serviceCategoryData', second);
-    service.setData('scheduleData', { formData: {} });
+    service.setData('scheduleData', aScheduleHandOver());
     expect(service.getData('serviceCategoryData')).toBe(second);
     service.removeData('serviceCategoryData');
     service.removeData('serviceCategoryData');
