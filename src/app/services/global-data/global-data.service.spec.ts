@@ -22,6 +22,6 @@ describe('GlobalDataService', () => {
     service.removeData('serviceCategoryData');
     service.removeData('serviceCategoryData');
     expect(service.getData('serviceCategoryData')).toBeUndefined();
-    expect(service.getData('scheduleData')).toEqual({ formData: {} });
+    expect(service.getData('scheduleData')).toEqual(aScheduleHandOver());
   });
 });
