@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
+import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, shownPage, test } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
@@ -49,10 +49,6 @@ async function watchHandOvers(page: Page): Promise<void> {
 
 function catalogueLog(page: Page): Promise<HandOverLog> {
   return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
-}
-
-function shownPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
