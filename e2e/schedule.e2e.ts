@@ -410,6 +410,24 @@ test('the back arrow drops the choices', async ({ page }) => {
   await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
   await shot(page, 'schedule-filled');
 
+  // The hardware back button closes the dialogs and the address modal through their own buttons, nothing else.
+  await shownPage(page).locator('ion-input.date-field').click();
+  await expect(page.locator('app-calendar-dialog')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('app-calendar-dialog')).toHaveCount(0);
+  await shownPage(page).locator('ion-input.time-field').click();
+  await expect(page.locator('app-time-wheel')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('app-time-wheel')).toHaveCount(0);
+  await shownPage(page).locator('.new-address-card').click();
+  await expect(modal(page).locator('ion-title')).toHaveText('Novo endereço');
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await pressBack(page);
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/schedule$/);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(day(now, 2).text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+
   await shownPage(page).locator('.back-button').click();
   await expect(page).toHaveURL(/\/services\?categoryId=3$/);
   await settled(page);
