@@ -145,6 +145,40 @@ export async function loginAs(page: Page, user = DEMO): Promise<void> {
   await expect(page).toHaveURL(/\/service-categories-list/);
 }
 
+/** Records the text of every toast the app puts up, however briefly it stays. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastTexts: string[] }).toastTexts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node.nodeName === 'ION-TOAST')
+            seen.push(String((node as unknown as { message: unknown }).message));
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const toastTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
+
+/** The screen shown in the router outlet (left screens stay in the page, hidden). */
+export function shownPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** From the categories screen, a logged-in client picks a service and reaches the schedule screen. */
+export async function chooseService(page: Page, category: string, service: string): Promise<void> {
+  await shownPage(page).locator('.category-card', { hasText: category }).click();
+  await expect(page).toHaveURL(/\/services$/);
+  const card = shownPage(page).locator('.service-card', { hasText: service });
+  await card.click();
+  await card.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+}
+
 /** Every journey starts from the seed data and fails on any uncaught page error. */
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import dayjs from '../../../utils/dayjs';
@@ -26,6 +26,8 @@ export class TimeWheelComponent implements OnInit {
   @Input() cancelText = 'Cancelar';
   @Input() doneText = 'Ok';
 
+  @ViewChild('datetime', { read: ElementRef }) datetime?: ElementRef<HTMLIonDatetimeElement>;
+
   // The wheel needs full date-times for its limits: bare "HH:mm" limits make it fail.
   min = '';
   max = '';
@@ -43,11 +45,7 @@ export class TimeWheelComponent implements OnInit {
   }
 
   onChange(event: Event): void {
-    const picked: unknown = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    const timeOfDay = chosenTimeOfDay(Array.isArray(picked) ? picked[0] : picked);
-    if (timeOfDay) {
-      this.current = timeFieldValue(timeOfDay);
-    }
+    this.take((event as CustomEvent<{ value?: unknown }>).detail?.value);
   }
 
   cancel(): Promise<boolean> {
@@ -55,6 +53,15 @@ export class TimeWheelComponent implements OnInit {
   }
 
   confirm(): Promise<boolean> {
+    // The wheel's own value is current even while its change event is still on its way.
+    this.take(this.datetime?.nativeElement.value);
     return this.modalController.dismiss(this.current, 'confirm');
+  }
+
+  private take(picked: unknown): void {
+    const timeOfDay = chosenTimeOfDay(Array.isArray(picked) ? picked[0] : picked);
+    if (timeOfDay) {
+      this.current = timeFieldValue(timeOfDay);
+    }
   }
 }

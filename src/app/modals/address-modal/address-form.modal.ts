@@ -2,8 +2,6 @@ import { AfterViewInit, Component, DestroyRef, Input, OnInit, inject } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { timeout } from 'rxjs';
 
 import { CEP_MASK, ionInputElement, throughMask } from '../../../utils/masks';
@@ -82,10 +80,6 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   readonly citySheetOptions = { header: 'Cidade', cssClass: 'address-select-sheet' };
 
   private saving = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   get f() {
     return this.addressFormGroup.controls;

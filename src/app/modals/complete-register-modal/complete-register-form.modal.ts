@@ -2,8 +2,6 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { showMinLength, showRequired } from '../../../utils/form-messages';
@@ -61,10 +59,6 @@ export class CompleteRegisterFormModal implements OnInit {
   readonly showMinLength = showMinLength;
 
   private saving = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   get f() {
     return this.formGroup.controls;

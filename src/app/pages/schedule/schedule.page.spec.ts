@@ -432,6 +432,26 @@ describe('SchedulePage', () => {
       expect(page.isEditingAddress).toBe(false);
     });
 
+    it('after a saved address, the choices on screen stay and an edited record is the one selected', async () => {
+      dismissWith = { save: 'success' };
+      globalData.setData('scheduleData', {
+        formData: { date: TODAY, time: time('20:00'), type: 'SENIOR' },
+        addressSelected: address(1, 'Casa'),
+      });
+      await show();
+      page.slideTo(1, page.addresses![1]);
+      choose(TOMORROW, time('10:00'));
+      listReply = () => of([address(1, 'Casa'), address(2, 'Escritório'), address(3, 'Praia')]);
+
+      page.editAddress(page.addresses![1]);
+      await settle();
+
+      expect(getList).toHaveBeenCalledTimes(2);
+      expect(page.form.getRawValue()).toEqual({ date: TOMORROW, time: time('10:00') });
+      expect([page.addressSelected?.title, page.addressSelectedIndex]).toEqual(['Escritório', 1]);
+      expect(page.addressSelected).toBe(page.addresses![1]);
+    });
+
     it('a new address opens the modal with an empty record', async () => {
       await show();
       page.registerNewAddress();

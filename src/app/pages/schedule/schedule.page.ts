@@ -164,7 +164,11 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     await this.initData();
   }
 
-  async initData(): Promise<void> {
+  /**
+   * Loads the screen. After a saved address the choices on screen are kept (`keepChoices`): the
+   * client should not lose a date and time she has just picked because she added an address.
+   */
+  async initData(keepChoices = false): Promise<void> {
     const generation = ++this.loadGeneration;
     this.error = false;
     this.readyToApply = false;
@@ -179,12 +183,14 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     if (generation !== this.loadGeneration) {
       return;
     }
-    const stored = this.scheduleCachedData;
-    const storedIndex = stored?.addressSelectedIndex;
-    this.addressSelectedIndex =
-      typeof storedIndex === 'number' && storedIndex !== 0 ? storedIndex : undefined;
-    this.addressSelected = stored?.addressSelected ?? undefined;
-    this.setFormData(stored?.formData ? { ...stored.formData } : this.resetFormData());
+    if (!keepChoices) {
+      const stored = this.scheduleCachedData;
+      const storedIndex = stored?.addressSelectedIndex;
+      this.addressSelectedIndex =
+        typeof storedIndex === 'number' && storedIndex !== 0 ? storedIndex : undefined;
+      this.addressSelected = stored?.addressSelected ?? undefined;
+      this.setFormData(stored?.formData ? { ...stored.formData } : this.resetFormData());
+    }
     this.serviceName = this.serviceCachedData.service?.name ?? '';
 
     this.userService
@@ -199,6 +205,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
             return;
           }
           this.addresses = addresses;
+          this.takeListedSelection();
           this.checkIfMainAddressHaveToBeSelected();
           void this.loadingService.dismissLoading().then(() => {
             if (generation !== this.loadGeneration) {
@@ -351,7 +358,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       });
       void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
         if (data?.save === 'success') {
-          void this.initData();
+          void this.initData(true);
         }
         this.isEditingAddress = false;
       });
@@ -415,6 +422,18 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     void this.router.navigate(['/' + routePaths.services], {
       queryParams: { categoryId: this.serviceCachedData?.service?.serviceCategoryId },
     });
+  }
+
+  /** A selection that is still listed takes the listed record, so an edit shows and is handed over. */
+  private takeListedSelection(): void {
+    const selected = this.addressSelected;
+    const index = selected ? (this.addresses ?? []).findIndex((a) => a.id === selected.id) : -1;
+    if (index >= 0 && this.addresses) {
+      this.addressSelected = this.addresses[index];
+      if (this.addressSelectedIndex !== undefined) {
+        this.addressSelectedIndex = index;
+      }
+    }
   }
 
   private setFormData(formData: ScheduleFormData): void {
