@@ -164,11 +164,6 @@ export async function recordToasts(page: Page): Promise<void> {
 export const toastTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
 
-/** The screen shown in the router outlet (left screens stay in the page, hidden). */
-export function shownPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
 /** From the categories screen, a logged-in client picks a service and reaches the schedule screen. */
 export async function chooseService(page: Page, category: string, service: string): Promise<void> {
   await shownPage(page).locator('.category-card', { hasText: category }).click();
