@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { browserPath } from './scripts/browser-path.mjs';
+import { browserPath } from './scripts/browser-path.cjs';
 import { e2ePorts, e2eServerEnv } from './scripts/e2e-ports.mjs';
 
 const ports = e2ePorts();

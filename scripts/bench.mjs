@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
-import { browserPath } from './browser-path.mjs';
+import { browserPath } from './browser-path.cjs';
 import { e2ePorts, e2eServerEnv } from './e2e-ports.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;

@@ -1,7 +1,7 @@
 // Renders the app's own pictures (logo, icons, fallbacks) from SVG with headless Chromium.
 // Run: node scripts/make-pictures.mjs
 import { chromium } from '@playwright/test';
-import { browserPath } from './browser-path.mjs';
+import { browserPath } from './browser-path.cjs';
 import { mkdirSync } from 'node:fs';
 
 const CORAL = '#ff8e7b';

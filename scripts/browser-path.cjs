@@ -3,10 +3,11 @@
 // npm installs with the dev dependencies. SKIP_SYSTEM_BROWSER=1 goes straight to the npm one, so that
 // path can be tried on a machine that has a browser of its own.
 //
-//   node scripts/browser-path.mjs                 prints the path
-//   node scripts/browser-path.mjs <command...>    runs the command with CHROME_BIN and CHROME_PATH set
-import { spawnSync } from 'node:child_process';
-import {
+//   node scripts/browser-path.cjs                 prints the path
+//   node scripts/browser-path.cjs <command...>    runs the command with CHROME_BIN and CHROME_PATH set
+// CommonJS, so that playwright.config.ts can load it as well as the ES scripts.
+const { spawnSync } = require('node:child_process');
+const {
   accessSync,
   constants,
   existsSync,
@@ -15,11 +16,10 @@ import {
   rmSync,
   statSync,
   writeFileSync,
-} from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+} = require('node:fs');
+const { delimiter, join, resolve } = require('node:path');
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const root = resolve(__dirname, '..');
 
 const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome', 'chrome'];
 const SYSTEM_PLACES = [
@@ -43,7 +43,7 @@ function isExecutable(path) {
 }
 
 /** A Chromium or Chrome on PATH or in the usual places. */
-export function systemBrowser(env = process.env) {
+function systemBrowser(env = process.env) {
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   const onPath = SYSTEM_NAMES.flatMap((name) => dirs.map((dir) => join(dir, name)));
   return [...onPath, ...SYSTEM_PLACES].find(isExecutable);
@@ -54,7 +54,7 @@ export function systemBrowser(env = process.env) {
  * once into node_modules/.cache (not the shared temp folder) behind a small launcher that points
  * the browser at them, so it runs on a machine that has nothing but Node.
  */
-export function npmBrowser() {
+function npmBrowser() {
   const dir = join(root, 'node_modules', '.cache', 'npm-chromium');
   const launcher = join(dir, 'chromium');
   if (isExecutable(launcher) && isExecutable(join(dir, 'files', 'chromium'))) return launcher;
@@ -107,7 +107,7 @@ export function npmBrowser() {
   return launcher;
 }
 
-export function browserPath(env = process.env) {
+function browserPath(env = process.env) {
   const skipSystem = env.SKIP_SYSTEM_BROWSER === '1' || env.SKIP_SYSTEM_BROWSER === 'true';
   const found = skipSystem
     ? npmBrowser()
@@ -120,7 +120,9 @@ export function browserPath(env = process.env) {
   return found;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+module.exports = { browserPath, npmBrowser, systemBrowser };
+
+if (require.main === module) {
   const path = browserPath();
   const [command, ...args] = process.argv.slice(2);
   if (!command) {
