@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { DateWheelComponent } from './date-wheel.component';
 import { DateWheelOptions, DateWheelValue } from './date-wheel.model';
 
 @Injectable({ providedIn: 'root' })
 export class DateWheelService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
 
   /** Opens the wheel; resolves to the chosen date, or null when it is closed without one. */
   async open(options: DateWheelOptions = {}): Promise<DateWheelValue | null> {
-    const modal = await this.modalController.create({
+    const modal = await this.overlayService.modal({
       component: DateWheelComponent,
       // Unset options keep the component's defaults.
       componentProps: Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),

@@ -9,9 +9,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MoreOptionsMenuModal } from './more-options.modal';
 
-/** The modal is opened from code only; it has no route. */
+/** The modal is opened from code only; it has no route. The header loads this file on first use. */
 @NgModule({
   declarations: [MoreOptionsMenuModal],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class MoreOptionsMenuModule {}
+
+export { MoreOptionsMenuModal };

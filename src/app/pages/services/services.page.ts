@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline, sadOutline, timeOutline } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import {
 import { defaultPictures } from '../../model/picture-link';
 import { Service } from '../../model/service.model';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { CatalogueListPage } from '../shared/catalogue-list.page';
 import { ServiceService } from '../../services/service/service.service';
 
@@ -25,7 +25,7 @@ import { ServiceService } from '../../services/service/service.service';
 })
 export class ServicesPage extends CatalogueListPage<Service> implements ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly serviceService = inject(ServiceService);
 
@@ -84,7 +84,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   async choose(service: Service): Promise<void> {
     if (!this.authService.getUserLogged()) {
-      const alert = await this.alertController.create({
+      const alert = await this.overlayService.alert({
         header: 'Já possui cadastro?',
         message: 'Para agendar um horário é necessário fazer o login.',
         buttons: [{ text: 'Ok', handler: () => void this.router.navigate(['/login']) }],
