@@ -4,4 +4,6 @@ import { e2eDefines } from './e2e-ports.mjs';
 
 const defines = Object.entries(e2eDefines()).flatMap(([name, value]) => ['--define', `${name}='${value}'`]);
 const result = spawnSync('npx', ['ng', 'build', '-c', 'production,e2e', ...defines], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const finish = spawnSync('node', ['scripts/finish-index.mjs', 'dist/e2e'], { stdio: 'inherit' });
+process.exit(finish.status ?? 1);

@@ -142,9 +142,14 @@ describe('ServicesPage', () => {
     expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
     expect(squeezed(element('#service-page-header .page-title'))).toBe('Mãos e Pés');
     expect(cards().length).toBe(2);
-    const img = cards()[0].querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('loading')).toBe('eager');
-    expect(cards()[1].querySelector('img')!.getAttribute('loading')).toBe('lazy');
+    // Both cards are on the first screen: their pictures load at once.
+    for (const card of cards()) {
+      const picture = card.querySelector('img');
+      expect([picture?.getAttribute('loading'), picture?.getAttribute('fetchpriority')]).toEqual([
+        'eager',
+        'high',
+      ]);
+    }
     expect(squeezed(cards()[0].querySelector('.service-name'))).toBe('Serviço número 11');
   });
 

@@ -37,6 +37,8 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
   readyToHide: Record<number, boolean> = {};
   readonly pageElementId = 'service-page-content';
   readonly headerElementId = 'service-page-header';
+  /** Cards on a phone's first screen: their pictures load at once, the rest near the screen. */
+  readonly firstScreenful = 3;
   readonly pageElementErrorId = 'service-page-error-content';
 
   constructor() {
