@@ -43,7 +43,10 @@ const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^
 
 const screens = {};
 for (const [segment, module] of Object.entries(START_SCREENS)) {
-  const chunk = Object.keys(outputs).find((path) => outputs[path].entryPoint === module);
+  // esbuild names the module as the chunk's entry point; after Rollup's merge it is one of its inputs.
+  const chunk =
+    Object.keys(outputs).find((path) => outputs[path].entryPoint === module) ??
+    Object.keys(outputs).find((path) => path.endsWith('.js') && module in (outputs[path].inputs ?? {}));
   if (!chunk) throw new Error(`no chunk for ${module}`);
   screens[segment] = [...staticGraph([chunk])].map(strip).filter((file) => !initial.includes(file));
 }
