@@ -9,7 +9,10 @@ export type ModalOptions = NonNullable<Parameters<ModalController['create']>[0]>
 export type PopoverOptions = NonNullable<Parameters<PopoverController['create']>[0]>;
 export type ActionSheetOptions = NonNullable<Parameters<ActionSheetController['create']>[0]>;
 
-/** One Ionic controller, downloaded and created on first use; a failed download is tried again next time. */
+/**
+ * One Ionic controller, downloaded on first use; a failed download is tried again next time. A
+ * controller the kit provides app-wide is taken from there, the others get an injector of their own.
+ */
 export class LazyController<T> {
   private controller?: Promise<T>;
 
@@ -20,8 +23,8 @@ export class LazyController<T> {
 
   get(): Promise<T> {
     if (!this.controller) {
-      const controller = this.load().then((type) =>
-        createEnvironmentInjector([type], this.injector).get(type),
+      const controller = this.load().then(
+        (type) => this.injector.get(type, null) ?? createEnvironmentInjector([type], this.injector).get(type),
       );
       controller.catch(() => (this.controller = undefined));
       this.controller = controller;
