@@ -102,6 +102,7 @@ test('the back button closes an open modal or alert first', async ({ page }) => 
   await page.getByRole('button', { name: 'Escolher' }).first().click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Já possui cadastro?');
+  await expect(alert.locator('.alert-button').first()).toBeVisible();
   await pressBack(page);
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
@@ -110,6 +111,8 @@ test('the back button closes an open modal or alert first', async ({ page }) => 
   await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
   await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
   await expect(alert).toContainText('Solicitar uma nova senha?');
+  // Created before it is presented: back only sees the alert once its buttons are shown.
+  await expect(alert.locator('.alert-button').first()).toBeVisible();
   await pressBack(page);
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
