@@ -1,67 +1,34 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, shownPage, test } from './fixtures';
+import {
+  API,
+  SETTINGS,
+  expect,
+  handOverWrites,
+  loggedRequests,
+  loginAs,
+  settled,
+  shot,
+  shownPage,
+  test,
+  watchHandOvers,
+} from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
-interface HandOverLog {
-  handOvers: { id: number; name: string; fullDescription: string; serviceCategoryId: number }[];
-  urls: string[];
+interface ServiceHandOver {
+  service: { id: number; name: string; fullDescription: string; serviceCategoryId: number };
 }
 
-/**
- * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
- * store is a plain object, whose writes to that key a setter on the prototype catches) and every
- * address the router puts in the history.
- */
-async function watchHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: HandOverLog = { handOvers: [], urls: [] };
-    (window as unknown as { catalogueLog: HandOverLog }).catalogueLog = log;
-    type HandOver = { service: HandOverLog['handOvers'][number] };
-    const record = ({ service }: HandOver) =>
-      log.handOvers.push({
-        id: service.id,
-        name: service.name,
-        fullDescription: service.fullDescription,
-        serviceCategoryId: service.serviceCategoryId,
-      });
-    Object.defineProperty(Object.prototype, 'serviceData', {
-      configurable: true,
-      set(this: object, first: HandOver) {
-        // The store's own key records every later write too, until it is deleted.
-        let held = first;
-        record(first);
-        Object.defineProperty(this, 'serviceData', {
-          configurable: true,
-          enumerable: true,
-          get: () => held,
-          set: (value: HandOver) => {
-            held = value;
-            record(value);
-          },
-        });
-      },
-    });
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = History.prototype[name];
-      History.prototype[name] = function (
-        this: History,
-        data: unknown,
-        unused: string,
-        url?: string | URL | null,
-      ) {
-        if (url) {
-          log.urls.push(new URL(String(url), location.href).pathname);
-        }
-        return original.call(this, data, unused, url);
-      };
-    }
-  });
-}
-
-function catalogueLog(page: Page): Promise<HandOverLog> {
-  return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
+/** The services the app handed over under "serviceData", with the fields the schedule reads. */
+async function handedServices(page: Page) {
+  const writes = (await handOverWrites(page, 'serviceData')) as ServiceHandOver[];
+  return writes.map(({ service }) => ({
+    id: service.id,
+    name: service.name,
+    fullDescription: service.fullDescription,
+    serviceCategoryId: service.serviceCategoryId,
+  }));
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
@@ -144,7 +111,7 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
 
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect((await catalogueLog(page)).handOvers).toEqual([]);
+  expect(await handedServices(page)).toEqual([]);
 
   // Both lists are public: no request carried the bearer header.
   const lists = [
@@ -176,12 +143,10 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   await expect(brush.locator('.price-line')).toHaveText('Valor: R$ 60,00');
   await shot(page, 'catalogue-card-flipped-client');
 
-  const before = (await catalogueLog(page)).urls.length;
   await brush.getByRole('button', { name: 'Escolher' }).click();
 
-  await expect(page).not.toHaveURL(/\/services$/);
-  const log = await catalogueLog(page);
-  expect(log.handOvers).toEqual([
+  await expect(page).toHaveURL(/\/schedule$/);
+  expect(await handedServices(page)).toEqual([
     {
       id: 9,
       name: 'Escova Modeladora',
@@ -193,11 +158,6 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   // No alert for a client, and the session is untouched (no logout sent her to the login screen).
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).not.toBeNull();
-  // The router left the services screen for /schedule; until that screen exists, the route table's
-  // catch-all sends it to the login screen, which returns a logged-in client to the categories.
-  const next = log.urls.slice(before)[0];
-  expect(['/schedule', '/login']).toContain(next);
-
   const lists = await loggedRequests(request, {
     method: 'GET',
     path: '/servicos/por-categoria/',
