@@ -112,7 +112,9 @@ test.describe('layout', () => {
 
     await shownPage(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     const viewport = page.viewportSize();
     const last = await cards.last().boundingBox();
     expect(viewport && last).toBeTruthy();
