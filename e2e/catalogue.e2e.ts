@@ -178,11 +178,11 @@ test('a picture that is missing shows the fallback, and the boxes keep their siz
   const cards = shownPage(page).locator('.category-card');
   await expect(cards).toHaveCount(8);
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  // Whole pixels: layout may land a hair off an integer once a picture has decoded.
   const boxes = async (): Promise<number[]> =>
-    (await cards.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().height))).slice(
-      0,
-      4,
-    );
+    (
+      await cards.evaluateAll((elements) => elements.map((e) => Math.round(e.getBoundingClientRect().height)))
+    ).slice(0, 4);
   const waiting = await boxes();
   expect(waiting.every((height) => height > 100)).toBe(true);
   await shot(page, 'catalogue-pictures-loading');
