@@ -1,14 +1,21 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
+import {
+  AREA_CODE_MASK,
+  CPF_MASK,
+  MOBILE_MASK,
+  ionInputElement,
+  showMinLength,
+  showRequired,
+} from '../../../utils/form-fields';
 import { AnimatedContent } from '../../components/header/animated-content';
 import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
@@ -29,15 +36,6 @@ export const REGISTER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao cadastrar. Tente n
 /** The chosen birth date is held as "YYYY-MM-DD" and shown and sent as "DD/MM/YYYY". */
 const HELD_DATE = 'YYYY-MM-DD';
 const SHOWN_DATE = 'DD/MM/YYYY';
-
-const digit = /\d/;
-export const CPF_MASK: MaskitoOptions = {
-  mask: [digit, digit, digit, '.', digit, digit, digit, '.', digit, digit, digit, '-', digit, digit],
-};
-export const AREA_CODE_MASK: MaskitoOptions = { mask: [digit, digit] };
-export const MOBILE_MASK: MaskitoOptions = {
-  mask: [digit, digit, digit, digit, digit, '-', digit, digit, digit, digit],
-};
 
 type ClientField = 'name' | 'sex' | 'cpf' | 'birthdate' | 'phoneAreaCode' | 'phoneNumber' | 'email';
 const CLIENT_FIELDS: ClientField[] = [
@@ -110,8 +108,9 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   readonly cpfMask = CPF_MASK;
   readonly areaCodeMask = AREA_CODE_MASK;
   readonly mobileMask = MOBILE_MASK;
-  /** Maskito works on the native input inside ion-input. */
-  readonly maskElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
+  readonly maskElement = ionInputElement;
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 
   private wheelOpen = false;
   private successToastPending = false;
@@ -132,16 +131,6 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   get birthdateText(): string {
     const held = this.formRegisterGroup.controls.birthdate.value;
     return held ? dayjs(held, HELD_DATE, true).format(SHOWN_DATE) : '';
-  }
-
-  /** "Campo obrigatório." shows once the empty field has been changed or left. */
-  showRequired(control: AbstractControl): boolean {
-    return control.hasError('required') && (control.dirty || control.touched);
-  }
-
-  /** A minimum-length message shows at once, touched or not; an empty value never fails it. */
-  showMinLength(control: AbstractControl): boolean {
-    return control.hasError('minlength');
   }
 
   ionViewWillEnter(): void {
