@@ -1,0 +1,93 @@
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { AREA_CODE_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/form-fields';
+import { Client } from '../../model/client.model';
+import { UserService } from '../../services/user/user.service';
+import { FormModal } from '../shared/form-modal';
+
+export const EDIT_USER_SUCCESS = 'success';
+export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';
+export const EDIT_USER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao editar seus dados :(';
+
+/** What the modal reports after a save; closed any other way it reports nothing. */
+export interface EditUserDismiss {
+  editUser: typeof EDIT_USER_SUCCESS;
+}
+
+/** A copy of the client, account record included, so that editing never touches the opener's record. */
+export function copyClient(client: Client): Client {
+  const copy = Object.assign(new Client(), client);
+  copy.user = { ...client.user, roles: [...client.user.roles] };
+  return copy;
+}
+
+function buildForm(client: Client) {
+  return new FormGroup({
+    name: new FormControl(client.name, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5)],
+    }),
+    phoneAreaCode: new FormControl(client.phoneAreaCode, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+    // Ten characters: nine digits and the mask's hyphen.
+    phoneNumber: new FormControl(client.phoneNumber, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(10)],
+    }),
+  });
+}
+
+@Component({
+  selector: 'app-edit-user',
+  templateUrl: './edit-user.modal.html',
+  standalone: false,
+})
+export class EditUserModal extends FormModal implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The client as the screen loaded it; never changed here. */
+  @Input() user?: Client;
+  formUser = new Client();
+  form?: ReturnType<typeof buildForm>;
+
+  readonly areaCodeMask = AREA_CODE_MASK;
+  readonly mobileMask = MOBILE_MASK;
+  readonly maskElement = ionInputElement;
+
+  get f() {
+    return this.form?.controls;
+  }
+
+  ngOnInit(): void {
+    if (!this.user) {
+      return;
+    }
+    this.formUser = copyClient(this.user);
+    const form = buildForm(this.formUser);
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const { name, phoneAreaCode, phoneNumber } = form.getRawValue();
+      Object.assign(this.formUser, { name, phoneAreaCode, phoneNumber });
+    });
+    this.form = form;
+    this.changeDetector.detectChanges();
+  }
+
+  async proceedEdit(): Promise<void> {
+    if (!this.form || this.form.invalid) {
+      return;
+    }
+    const record: EditUserDismiss = { editUser: EDIT_USER_SUCCESS };
+    await this.send(
+      () => this.userService.save(this.formUser),
+      EDIT_USER_SUCCESS_TEXT,
+      record,
+      EDIT_USER_FAILURE_TEXT,
+    );
+  }
+}
