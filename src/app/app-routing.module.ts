@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { routePaths } from './config/route-paths';
+
 // Each screen adds its own lazily loaded entry here, in the table's order.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -15,6 +17,10 @@ export const routes: Routes = [
   {
     path: 'services',
     loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule),
+  },
+  {
+    path: routePaths.myAccount,
+    loadChildren: () => import('./pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),
   },
   {
     path: 'register',
