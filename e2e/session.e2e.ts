@@ -97,8 +97,7 @@ test('a token expiring within the threshold is renewed after a request, and the 
   expect(await loggedRequests(request, { path: '/auth/refresh-token' })).toEqual([]);
 });
 
-// No screen of the app reads the client's record yet; this runs once the first such screen is routed.
-test.fixme('a token the back end refuses ends the session on the first request that needs it', async ({
+test('a token the back end refuses ends the session on the first request that needs it', async ({
   page,
   request,
 }) => {
