@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, SETTINGS, expect, loggedRequests, loginAs, settled, shot, test } from './fixtures';
+import { API, SETTINGS, expect, loggedRequests, loginAs, pullDown, settled, shot, test } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
@@ -269,14 +269,7 @@ test('a failed list shows the error view, and pulling down loads it again', asyn
 
   // Pull to refresh.
   const content = shownPage(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 90);
-  await page.mouse.down();
-  for (let y = 90; y <= 400; y += 20) {
-    await page.mouse.move(x, box.y + y);
-  }
-  await page.mouse.up();
+  await pullDown(page, content);
   await expect(shownPage(page).locator('.category-card')).toHaveCount(8, { timeout: 10_000 });
   await expect(error).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
 import { e2eDefines, e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** The stand-in back end started by the test run, in test mode. */
@@ -88,6 +88,18 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
   await page.waitForTimeout(200);
+}
+
+/** Pulls the content down with a finger's drag, far enough to set off its pull-to-refresh. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 90);
+  await page.mouse.down();
+  for (let y = 90; y <= 400; y += 20) {
+    await page.mouse.move(x, box.y + y);
+  }
+  await page.mouse.up();
 }
 
 /** Presses the phone's hardware back button. */

@@ -8,6 +8,7 @@ import {
   expect,
   loggedRequests,
   loginAs,
+  pullDown,
   pressBack,
   settled,
   shot,
@@ -434,14 +435,7 @@ test('a profile request that fails shows the error view; pulling it down loads a
   await shot(page, 'my-account-10-error');
 
   const content = shownPage(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 90);
-  await page.mouse.down();
-  for (let y = 90; y <= 400; y += 20) {
-    await page.mouse.move(x, box.y + y);
-  }
-  await page.mouse.up();
+  await pullDown(page, content);
   await expect(profile(page).locator('.profile-name')).toHaveText('Ana Paula Souza', { timeout: 10_000 });
   await expect(error).toHaveCount(0);
   await expect(shownPage(page).locator('#account-page-header')).toHaveText('Minha conta');
