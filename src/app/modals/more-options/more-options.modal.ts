@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, documentTextOutline, openOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { documentTextOutline, openOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 
@@ -18,7 +18,7 @@ export class MoreOptionsMenuModal implements OnInit {
   readonly privacyUrl = `${settings.siteBase}/politica_app`;
 
   constructor() {
-    addIcons({ close, documentTextOutline, openOutline, shieldCheckmarkOutline });
+    addIcons({ documentTextOutline, openOutline, shieldCheckmarkOutline });
   }
 
   ngOnInit(): void {

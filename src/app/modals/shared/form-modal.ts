@@ -1,7 +1,5 @@
 import { Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { showMinLength, showRequired } from '../../../utils/form-fields';
@@ -24,10 +22,6 @@ export abstract class FormModal {
 
   /** Set from "Salvar" until the request has ended, so one request is sent once. */
   private saving = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   close(): Promise<boolean> {
     return this.modalController.dismiss();
