@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { AREA_CODE_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/form-fields';
 import { Client } from '../../model/client.model';
 import { UserService } from '../../services/user/user.service';
 import { FormModal } from '../shared/form-modal';
@@ -55,10 +54,6 @@ export class EditUserModal extends FormModal implements OnInit {
   @Input() user?: Client;
   formUser = new Client();
   form?: ReturnType<typeof buildForm>;
-
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly mobileMask = MOBILE_MASK;
-  readonly maskElement = ionInputElement;
 
   get f() {
     return this.form?.controls;

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MaskitoDirective } from '@maskito/angular';
 
+import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { EditUserModal } from './edit-user.modal';
 
@@ -19,7 +19,7 @@ import { EditUserModal } from './edit-user.modal';
     IonContent,
     IonFooter,
     IonInput,
-    MaskitoDirective,
+    PhoneFieldsModule,
   ],
 })
 export class EditUserModule {}

@@ -8,14 +8,7 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
-import {
-  AREA_CODE_MASK,
-  CPF_MASK,
-  MOBILE_MASK,
-  ionInputElement,
-  showMinLength,
-  showRequired,
-} from '../../../utils/form-fields';
+import { CPF_MASK, ionInputElement, showMinLength, showRequired } from '../../../utils/form-fields';
 import { AnimatedContent } from '../../components/header/animated-content';
 import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
@@ -106,8 +99,6 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   readonly sexSheetOptions = { cssClass: 'register-select-sheet' };
   readonly cpfMask = CPF_MASK;
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly mobileMask = MOBILE_MASK;
   readonly maskElement = ionInputElement;
   readonly showRequired = showRequired;
   readonly showMinLength = showMinLength;
