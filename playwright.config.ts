@@ -10,7 +10,8 @@ export default defineConfig({
   // One back end with one database: journeys run one after the other.
   workers: 1,
   fullyParallel: false,
-  retries: process.env['CI'] ? 1 : 0,
+  // A journey that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: process.env['CI']
@@ -35,6 +36,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Some E2E_PORT choices put the app on a port Chromium refuses by default (6000 from 5900).
+        `--explicitly-allowed-ports=${ports.app},${ports.api}`,
       ],
     },
   },

@@ -6,6 +6,7 @@ import {
   SETTINGS,
   clearRequests,
   expect,
+  lastToast,
   loggedRequests,
   outbox,
   pressBack,
@@ -13,10 +14,6 @@ import {
   shot,
   test,
 } from './fixtures';
-
-function lastToast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message').last();
-}
 
 function loginField(page: Page, name: 'email' | 'password'): Locator {
   return page.locator(`app-login ion-input[formcontrolname="${name}"] input`);
@@ -59,8 +56,8 @@ test.describe('login screen', () => {
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('E-mail e/ou senha inválidos.');
     await expect(loginField(page, 'email')).toHaveValue('ana@exemplo.com.br');
+    // The toast comes with the final answer, after any second attempt would have been sent.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(500);
     const logins = await loggedRequests(request, { method: 'POST', path: '/login' });
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
@@ -76,7 +73,6 @@ test.describe('login screen', () => {
     await loginField(page, 'password').fill(NO_ROLE.password);
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('Este usuário não tem permissão de acesso.');
-    await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await loggedRequests(request, { method: 'POST', path: '/login' })).toHaveLength(2);
@@ -131,7 +127,6 @@ test('a new client registers, reads her provisional password and logs in', async
   await expect(
     page.getByText('É necessário aceitar os termos e condições de uso para realizar o cadastro.'),
   ).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'account-06-register-empty');
 
   // Name: required once left, minimum length at once.

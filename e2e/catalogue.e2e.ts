@@ -1,6 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, SETTINGS, expect, loggedRequests, loginAs, pullDown, settled, shot, test } from './fixtures';
+import {
+  API,
+  SETTINGS,
+  expect,
+  loggedRequests,
+  loginAs,
+  pullDown,
+  settled,
+  shot,
+  shownPage,
+  test,
+} from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
@@ -11,25 +22,38 @@ interface HandOverLog {
 
 /**
  * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
- * store is a Map) and every address the router puts in the history.
+ * store is a plain object, whose writes to that key a setter on the prototype catches) and every
+ * address the router puts in the history.
  */
 async function watchHandOvers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: HandOverLog = { handOvers: [], urls: [] };
     (window as unknown as { catalogueLog: HandOverLog }).catalogueLog = log;
-    const set = Map.prototype.set;
-    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
-      if (key === 'serviceData') {
-        const service = (value as { service: HandOverLog['handOvers'][number] }).service;
-        log.handOvers.push({
-          id: service.id,
-          name: service.name,
-          fullDescription: service.fullDescription,
-          serviceCategoryId: service.serviceCategoryId,
+    type HandOver = { service: HandOverLog['handOvers'][number] };
+    const record = ({ service }: HandOver) =>
+      log.handOvers.push({
+        id: service.id,
+        name: service.name,
+        fullDescription: service.fullDescription,
+        serviceCategoryId: service.serviceCategoryId,
+      });
+    Object.defineProperty(Object.prototype, 'serviceData', {
+      configurable: true,
+      set(this: object, first: HandOver) {
+        // The store's own key records every later write too, until it is deleted.
+        let held = first;
+        record(first);
+        Object.defineProperty(this, 'serviceData', {
+          configurable: true,
+          enumerable: true,
+          get: () => held,
+          set: (value: HandOver) => {
+            held = value;
+            record(value);
+          },
         });
-      }
-      return set.call(this, key, value) as Map<unknown, unknown>;
-    };
+      },
+    });
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = History.prototype[name];
       History.prototype[name] = function (
@@ -49,10 +73,6 @@ async function watchHandOvers(page: Page): Promise<void> {
 
 function catalogueLog(page: Page): Promise<HandOverLog> {
   return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
-}
-
-function shownPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
@@ -115,7 +135,6 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
   await expect(panel.locator('.description')).toHaveText(
     'Esmalte em gel seco em cabine de LED, com brilho intenso qu...',
   );
-  await page.waitForTimeout(700);
   await shot(page, 'catalogue-card-flipped');
 
   // The close icon turns only this card back.
@@ -166,7 +185,6 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   const brush = card(page, 'Escova Modeladora');
   await brush.click();
   await expect(brush.locator('.price-line')).toHaveText('Valor: R$ 60,00');
-  await page.waitForTimeout(700);
   await shot(page, 'catalogue-card-flipped-client');
 
   const before = (await catalogueLog(page)).urls.length;

@@ -40,6 +40,7 @@ export async function provisionalPassword(request: APIRequestContext, email: str
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: string;
   authorization: boolean;
   body?: Record<string, unknown>;
   status?: number;
@@ -78,16 +79,42 @@ export async function storeSession(page: Page, token: string): Promise<void> {
   );
 }
 
+/** The screen in front: the router outlet's page that is neither hidden nor still on its way in. */
+export function shownPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+}
+
 /**
- * Waits until the screen shown has loaded: its loading overlay is gone and its entrance animation
- * has played, so the loading flag is down and the back button acts again.
+ * Waits until the screen shown has loaded: the root no longer reports itself busy (the flag that
+ * also blocks the back button, raised from the navigation's start until the screen's list has come
+ * in), the loading overlay is gone, the page transition is over and the screen has stripped the
+ * entrance classes from its animated blocks, which it does when their animation ends.
  */
 export async function settled(page: Page): Promise<void> {
-  // The entering screen opens its overlay only after its transition.
-  await page.waitForTimeout(400);
+  await expect(page.locator('ion-app')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .slideInUp')).toHaveCount(0);
-  await page.waitForTimeout(200);
+  await expect(shownPage(page)).toHaveCount(1);
+  await expect(page.locator(ENTERING)).toHaveCount(0);
+}
+
+/**
+ * Blocks that strip their entrance class by id when their animation ends (header and screens). A
+ * screen left before its entrance has played keeps the class while hidden: only shown ones count.
+ */
+const ENTERING = ['slideInUp', 'slideInRight', 'fadeInRight']
+  .map((name) => `[id].animated.${name}:not(.ion-page-hidden *)`)
+  .join(', ');
+
+/** Waits until every finite animation running in the page (overlays, transitions, card flips) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Pulls the content down with a finger's drag, far enough to set off its pull-to-refresh. */
@@ -107,9 +134,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Saves a screenshot under test-results/screenshots/ for a person to look at. */
+/**
+ * Saves a screenshot under test-results/screenshots/ for a person to look at, once the page's
+ * animations have ended; only when E2E_SHOTS is set, so a plain run spends no time on pictures.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  if (!process.env['E2E_SHOTS']) {
+    return;
+  }
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
@@ -125,6 +158,40 @@ export async function loginAs(page: Page, user = DEMO): Promise<void> {
     .fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).last().click();
   await expect(page).toHaveURL(/\/service-categories-list/);
+}
+
+/** The newest toast's message. */
+export function lastToast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message').last();
+}
+
+/** Records the text of every toast the app puts up, however briefly it stays. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastTexts: string[] }).toastTexts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node.nodeName === 'ION-TOAST')
+            seen.push(String((node as unknown as { message: unknown }).message));
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const toastTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
+
+/** From the categories screen, a logged-in client picks a service and reaches the schedule screen. */
+export async function chooseService(page: Page, category: string, service: string): Promise<void> {
+  await shownPage(page).locator('.category-card', { hasText: category }).click();
+  await expect(page).toHaveURL(/\/services$/);
+  const card = shownPage(page).locator('.service-card', { hasText: service });
+  await card.click();
+  await card.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
 }
 
 /** Every journey starts from the seed data and fails on any uncaught page error. */

@@ -6,26 +6,20 @@ import {
   SETTINGS,
   clearRequests,
   expect,
+  lastToast,
   loggedRequests,
   loginAs,
-  pullDown,
   pressBack,
+  pullDown,
   settled,
   shot,
+  shownPage,
   test,
 } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 /** Ana's login account; her client record is 1. */
 const ANA_ACCOUNT_ID = 2;
-
-function shownPage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function lastToast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message').last();
-}
 
 function profile(page: Page): Locator {
   return shownPage(page).locator('#account-page-content');

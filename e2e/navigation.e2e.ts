@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   API,
   DEMO,
+  animationsDone,
   expect,
   loginAs,
   mintToken,
@@ -71,12 +72,12 @@ test('the back button does nothing while a screen is loading', async ({ page, re
   await page.getByRole('button', { name: 'Ver mais' }).click();
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveAttribute('aria-busy', 'true');
 
+  // Had the press gone back, the login screen would be in front long before the held list arrives.
   await pressBack(page);
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/\/service-categories-list$/);
-
   await expect(page.locator('.category-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/service-categories-list$/);
   await settled(page);
   await pressBack(page);
   await expect(page).toHaveURL(/\/login$/);
@@ -100,8 +101,11 @@ test('the back button closes an open modal or alert first', async ({ page }) => 
   await settled(page);
   await page.locator('.service-card').first().click();
   await page.getByRole('button', { name: 'Escolher' }).first().click();
+  // An alert is in the page, text and buttons, a moment before it is shown; the back button
+  // only closes what is on the screen, so the press waits for the button to be visible.
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Já possui cadastro?');
+  await expect(alert.getByRole('button', { name: 'Ok' })).toBeVisible();
   await pressBack(page);
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
@@ -110,6 +114,7 @@ test('the back button closes an open modal or alert first', async ({ page }) => 
   await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
   await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
   await expect(alert).toContainText('Solicitar uma nova senha?');
+  await expect(alert.getByRole('button', { name: 'Não' })).toBeVisible();
   await pressBack(page);
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
@@ -140,7 +145,7 @@ test('the more-options links open the terms and the privacy pages in a new windo
 test('the back button leaves the app on the login screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Ver mais' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await pressBack(page);
   await expect.poll(() => exits(page)).toBe(1);
   await expect(page).toHaveURL(/\/login$/);
@@ -220,9 +225,12 @@ test('on a screen with the tab bar, a toast stands above it', async ({ page, req
   await expect(page).toHaveURL(/\/service-categories-list$/);
   const toast = page.locator('ion-toast.toastr .toast-wrapper');
   await expect(toast).toBeVisible();
-  await page.waitForTimeout(500);
-  const toastBox = await toast.boundingBox();
+  await animationsDone(page);
   const tabBox = await page.locator('.menu-tab').boundingBox();
-  expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(tabBox?.y ?? 0);
+  const toastBottom = async () => {
+    const box = await toast.boundingBox();
+    return (box?.y ?? 0) + (box?.height ?? 0);
+  };
+  await expect.poll(toastBottom).toBeLessThanOrEqual(tabBox?.y ?? 0);
   await shot(page, 'navigation-toast-above-tabs');
 });

@@ -2,13 +2,16 @@ import { Page } from '@playwright/test';
 
 import {
   API,
+  chooseService,
   clearRequests,
   expect,
   loggedRequests,
   loginAs,
   mintToken,
+  recordToasts,
   storeSession,
   test,
+  toastTexts,
 } from './fixtures';
 
 const DAY_S = 24 * 3600;
@@ -23,25 +26,6 @@ async function openWithStoredToken(page: Page, token: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/service-categories-list/);
 }
-
-/** Records the text of every toast the app puts up, however briefly it stays. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastTexts: string[] }).toastTexts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node.nodeName === 'ION-TOAST')
-            seen.push(String((node as unknown as { message: unknown }).message));
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toastTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
 
 const storedRecord = (page: Page) =>
   page.evaluate(() => {
@@ -108,7 +92,8 @@ test('a token the back end refuses ends the session on the first request that ne
   await openWithStoredToken(page, refused);
   await clearRequests(request);
 
-  await page.goto('/my-account');
+  // The catalogue is public; the schedule screen's client record is the first request that needs the session.
+  await chooseService(page, 'Cabelo', 'Escova Modeladora');
 
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => toastTexts(page)).toContain('A sessão expirou. Entre novamente.');

@@ -1,7 +1,7 @@
-// Size and start-up benchmark: node scripts/bench.mjs [--runs N]
+// Size and start-up benchmark: node scripts/bench.mjs [--runs N] [--orders-only]
 // Builds for production, serves the build and the stand-in back end on loopback, prints the
 // initial JavaScript (raw and gzip), every lazy chunk, and the median of several Lighthouse
-// mobile runs for the start screens.
+// mobile runs for the start screens, then the orders screen with a long history.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -177,7 +177,203 @@ async function lighthouseRuns() {
   }
 }
 
+// Orders screen with a long history: appending a page and scrolling must cost the same at the
+// end of 200 orders as at the start (cards tracked by id, off-screen cards not laid out).
+const ORDERS_COUNT = 200;
+const ORDERS_RUNS = 9;
+const ORDERS_BUDGET = 1.2;
+const ORDERS_CPU_SLOWDOWN = 4;
+
+/** Starts the stand-in and the build on this run's ports; resolves to a function that stops both. */
+async function startServers() {
+  const children = [
+    spawn('npm', ['--prefix', 'server', 'run', 'start:test'], {
+      env: { ...process.env, ...e2eServerEnv(ports) },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn('node', ['scripts/serve-dist.mjs', dist, String(ports.app)], { stdio: 'ignore', detached: true }),
+  ];
+  const stop = () =>
+    children.forEach((c) => {
+      try {
+        process.kill(-c.pid);
+      } catch {
+        /* gone */
+      }
+    });
+  process.on('exit', stop);
+  await waitFor(`${apiUrl}/api/categorias-de-servico`);
+  await waitFor(appUrl);
+  return stop;
+}
+
+async function api(path, body) {
+  const reply = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  return reply.json();
+}
+
+/** In the page: waits until `count` cards are shown and painted; returns the paint time and the reply's end. */
+function appended({ count, page }) {
+  return new Promise((resolve) => {
+    const painted = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(`/page?page=${page}&`))
+            .at(-1);
+          resolve({ painted: performance.now(), replyEnd: reply?.responseEnd ?? NaN });
+        }),
+      );
+    const check = () => document.querySelectorAll('app-orders .order-card').length >= count;
+    if (check()) return painted();
+    const observer = new MutationObserver(() => {
+      if (check()) {
+        observer.disconnect();
+        painted();
+      }
+    });
+    observer.observe(document.querySelector('app-orders') ?? document.body, {
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+
+/** In the page: scrolls the list 40 px a frame between two offsets from its end; returns the frame times. */
+async function scrollFrames({ fromEnd, toEnd }) {
+  const content = document.querySelector('app-orders ion-content');
+  const scroller = await content.getScrollElement();
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  scroller.scrollTop = Math.max(0, max - fromEnd);
+  const stop = Math.max(0, max - toEnd);
+  const frames = [];
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      scroller.scrollTop = Math.min(stop, scroller.scrollTop + 40);
+      if (scroller.scrollTop >= stop || frames.length > 120) resolve(frames.slice(1));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Main-thread time spent so far, as Chromium counts it. */
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value;
+}
+
+async function ordersRun(browser) {
+  await api('/__test__/reset', {});
+  await api('/__test__/orders', { count: ORDERS_COUNT, replace: true });
+  const { token } = await api('/__test__/token', { email: 'ana@exemplo.com.br', ttlSeconds: 24 * 3600 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  await context.addInitScript(
+    (record) => localStorage.setItem('jwt_token', record),
+    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL(/service-categories-list/);
+  await page.locator('.menu-tab button', { hasText: 'Meus pedidos' }).click();
+  await page.locator('app-orders .order-card').nth(9).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ORDERS_CPU_SLOWDOWN });
+  const result = {};
+  const last = ORDERS_COUNT / 10 - 1;
+  for (let number = 1; number <= last; number++) {
+    const shown = page.evaluate(appended, { count: (number + 1) * 10, page: number });
+    await page.locator('app-orders ion-content').evaluate((content) => content.scrollToBottom(0));
+    const { painted, replyEnd } = await shown;
+    if (number === 1 || number === last) {
+      // Clear of the infinite-scroll area, so no further page is asked while measuring.
+      const before = await taskSeconds(cdp);
+      const frames = await page.evaluate(scrollFrames, { fromEnd: 2600, toEnd: 600 });
+      const work = ((await taskSeconds(cdp)) - before) * 1000;
+      result[number] = { append: painted - replyEnd, frames, work: work / (frames.length + 1) };
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return { first: result[1], last: result[last], lastNumber: last };
+}
+
+async function ordersBench() {
+  const stop = await startServers();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const runsDone = [];
+    for (let i = 0; i < ORDERS_RUNS; i++) runsDone.push(await ordersRun(browser));
+    const mean = (list) => list.reduce((a, b) => a + b, 0) / list.length;
+    const p95 = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.95)];
+    const figures = (key) => ({
+      append: median(runsDone.map((r) => r[key].append)),
+      frame: median(runsDone.map((r) => mean(r[key].frames))),
+      frameP95: median(runsDone.map((r) => p95(r[key].frames))),
+      work: median(runsDone.map((r) => r[key].work)),
+    });
+    const first = figures('first');
+    const last = figures('last');
+    const lastNumber = runsDone[0].lastNumber;
+    const ms = (value) => `${value.toFixed(1)} ms`;
+    console.log(
+      `\nOrders, ${ORDERS_COUNT} orders, CPU ${ORDERS_CPU_SLOWDOWN}x slower (median of ${ORDERS_RUNS} runs)`,
+    );
+    for (const [label, f] of [
+      ['2nd page (orders 11-20)', first],
+      [`${lastNumber + 1}th page (orders ${lastNumber * 10 + 1}-${ORDERS_COUNT})`, last],
+    ]) {
+      console.log(
+        `  ${label.padEnd(27)} append ${ms(f.append).padStart(8)}   scrolling: frame ${ms(f.frame)} (p95 ${ms(f.frameP95)}), main-thread work ${ms(f.work)} a frame`,
+      );
+    }
+    const ratios = {
+      append: last.append / first.append,
+      frame: last.frame / first.frame,
+      work: last.work / first.work,
+    };
+    const within = Object.values(ratios).every((ratio) => ratio <= ORDERS_BUDGET);
+    console.log(
+      `  last/first: append ${ratios.append.toFixed(2)}x, frame ${ratios.frame.toFixed(2)}x, work ${ratios.work.toFixed(2)}x (budget ${ORDERS_BUDGET}x) ${within ? 'ok' : 'OVER BUDGET'}`,
+    );
+    if (!within) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+const onlyOrders = process.argv.includes('--orders-only');
 run('node', ['scripts/build-e2e.mjs']);
-sizes();
-await lighthouseRuns();
-process.exit(0);
+if (!onlyOrders) {
+  sizes();
+  await lighthouseRuns();
+}
+await ordersBench();
+process.exit(process.exitCode ?? 0);

@@ -15,5 +15,5 @@ document.addEventListener('ionViewDidEnter', () => document.getElementById('app-
 });
 
 platformBrowser()
-  .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
+  .bootstrapModule(AppModule)
   .catch((err: unknown) => console.error(err));

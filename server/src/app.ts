@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
+import type { Ajv } from 'ajv';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { addressRoutes } from './api/addresses.ts';
 import { authRoutes } from './api/auth.ts';
@@ -15,13 +16,17 @@ import { PICTURE_MAX_BYTES, pictureRoutes } from './api/pictures.ts';
 import { ratingRoutes } from './api/ratings.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
+import { registerApi, type RouteModule } from './api/scopes.ts';
+import { RateLimiter } from './lib/rate-limit.ts';
 import { seed } from './db/seed.ts';
 import { Store } from './db/store.ts';
+import { sessions } from './db/tables/sessions.ts';
 import { devRoutes } from './dev/pages.ts';
 import { bucketRoutes } from './hosts/bucket.ts';
 import { cepRoutes } from './hosts/cep.ts';
 import { siteRoutes } from './hosts/site.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
+import { META, ORDER, schemaError } from './lib/schema.ts';
 import { FaultQueue, installFaultHooks, RequestLog } from './testmode/control.ts';
 import { testRoutes } from './testmode/routes.ts';
 
@@ -29,6 +34,8 @@ export interface RunningServer {
   config: Config;
   ctx: Ctx;
   urls: Ctx['urls'];
+  /** The four hosts, for requests without a socket (`inject`). */
+  apps: { api: FastifyInstance; bucket: FastifyInstance; cep: FastifyInstance; site: FastifyInstance };
   close(): Promise<void>;
 }
 
@@ -47,32 +54,60 @@ function secretFor(config: Config): string {
   return made;
 }
 
-/** Client-side problems the framework or a plugin raised, in Portuguese, always 400. */
-function frameworkClientError(err: FastifyError): string {
+/** Client-side problems the framework or a plugin raised, in Portuguese, with a status that says what happened. */
+function frameworkClientError(err: FastifyError): { status: number; message: string } {
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'O corpo da requisição é grande demais.';
+      return { status: 413, message: 'O corpo da requisição é grande demais.' };
     case 'FST_REQ_FILE_TOO_LARGE':
-      return `A imagem excede o tamanho máximo de ${PICTURE_MAX_BYTES / (1024 * 1024)} MB.`;
+      return {
+        status: 413,
+        message: `A imagem excede o tamanho máximo de ${PICTURE_MAX_BYTES / (1024 * 1024)} MB.`,
+      };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Tipo de conteúdo não suportado: envie JSON.';
+      return { status: 415, message: 'Tipo de conteúdo não suportado: envie JSON.' };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'O corpo da requisição está vazio.';
+      return { status: 400, message: 'O corpo da requisição está vazio.' };
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return 'Envie a imagem como formulário multipart.';
+      return { status: 415, message: 'Envie a imagem como formulário multipart.' };
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return 'Envie uma única imagem, na parte "file".';
+      return { status: 400, message: 'Envie uma única imagem, na parte "file".' };
     default:
-      return err instanceof SyntaxError || /JSON/i.test(err.message)
-        ? 'O corpo da requisição não é um JSON válido.'
-        : 'Requisição inválida.';
+      return {
+        status: 400,
+        message:
+          err instanceof SyntaxError || /JSON/i.test(err.message)
+            ? 'O corpo da requisição não é um JSON válido.'
+            : 'Requisição inválida.',
+      };
   }
 }
 
 function baseApp(config: Config, name: string): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: {
+      // Every problem of a request is listed, in the app's words (lib/schema.ts), and nothing is changed silently.
+      customOptions: {
+        allErrors: true,
+        verbose: true,
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: true,
+      },
+      plugins: [
+        (ajv: Ajv) => {
+          ajv.addKeyword(META);
+          ajv.addKeyword(ORDER);
+          return ajv;
+        },
+      ],
+    },
+  });
   if (config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // Method, path and status only: headers and bodies (tokens, passwords, card data) never reach the log.
@@ -89,10 +124,18 @@ function jsonErrors(app: FastifyInstance): void {
     const path = request.url.split('?')[0];
     if (err instanceof ApiError)
       return reply.code(err.status).send(errorBody(err.status, err.message, err.details, path));
+    if ('validation' in err && err.validation && err.validationContext) {
+      const refused = schemaError(
+        err.validation,
+        request.routeOptions.schema?.[err.validationContext],
+        err.validationContext,
+      );
+      return reply.code(400).send(errorBody(400, refused.message, refused.details, path));
+    }
     const status = (err as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      const message = frameworkClientError(err as FastifyError);
-      return reply.code(400).send(errorBody(400, message, [message], path));
+      const { status: code, message } = frameworkClientError(err as FastifyError);
+      return reply.code(code).send(errorBody(code, message, [message], path));
     }
     process.stderr.write(`Unexpected error on ${request.method} ${path}: ${err.stack ?? err.message}\n`);
     const message = 'Erro interno do servidor.';
@@ -104,7 +147,22 @@ function jsonErrors(app: FastifyInstance): void {
   });
 }
 
-export async function startServer(config: Config): Promise<RunningServer> {
+/** Every module of the REST API; each puts its routes in the scope they need. */
+export const API_ROUTES: readonly RouteModule[] = [
+  authRoutes,
+  clientRoutes,
+  pictureRoutes,
+  catalogRoutes,
+  addressRoutes,
+  cardRoutes,
+  orderRoutes,
+  ratingRoutes,
+];
+
+export async function startServer(
+  config: Config,
+  options: { extraRoutes?: readonly RouteModule[] } = {},
+): Promise<RunningServer> {
   let uploadsDir: string;
   let store: Store;
   if (config.mode === 'test') {
@@ -127,6 +185,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     uploadsDir,
     faults: new FaultQueue(),
     requests: new RequestLog(),
+    limits: new RateLimiter(),
     urls: { api: '', bucket: '', cep: '', site: '' },
   };
 
@@ -134,10 +193,13 @@ export async function startServer(config: Config): Promise<RunningServer> {
     const fresh = Store.open(':memory:').store;
     seed(fresh, config);
     const old = ctx.store;
+    // A token minted before a reset keeps working, as tokens of the seeded accounts always have.
+    sessions.carryOver(old, fresh);
     ctx.store = fresh;
     old.close();
     ctx.faults.clear();
     ctx.requests.clear();
+    ctx.limits.clear();
     for (const f of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, f), { force: true });
   };
 
@@ -156,19 +218,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 5, parts: 6 },
   });
   if (config.mode === 'test') installFaultHooks(api, 'api', '/api', ctx.faults, ctx.requests);
-  await api.register(
-    async (scope) => {
-      authRoutes(scope, ctx);
-      clientRoutes(scope, ctx);
-      pictureRoutes(scope, ctx);
-      catalogRoutes(scope, ctx);
-      addressRoutes(scope, ctx);
-      cardRoutes(scope, ctx);
-      orderRoutes(scope, ctx);
-      ratingRoutes(scope, ctx);
-    },
-    { prefix: '/api' },
-  );
+  await registerApi(api, ctx, [...API_ROUTES, ...(options.extraRoutes ?? [])], '/api');
   await api.register(async (scope) => devRoutes(scope, ctx));
   if (config.mode === 'test') {
     await api.register(async (scope) => {
@@ -222,6 +272,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
     config,
     ctx,
     urls: ctx.urls,
+    apps: { api, bucket, cep, site },
     async close() {
       await Promise.all(apps.map((a) => a.close()));
       ctx.store.close();

@@ -14,6 +14,8 @@ export interface Config {
   dataDir: string;
   jwtSecret: string | undefined;
   tokenTtlSeconds: number;
+  /** Login requests one address may make in a minute. */
+  loginsPerMinute: number;
   demoEmail: string;
   demoPassword: string;
   secondEmail: string;
@@ -22,6 +24,16 @@ export interface Config {
   noRolePassword: string;
   logRequests: boolean;
 }
+
+/** Test mode on free ports, quiet: the contract tests and the bench. */
+export const QUIET_TEST_ENV: Readonly<Record<string, string>> = {
+  STANDIN_MODE: 'test',
+  API_PORT: '0',
+  BUCKET_PORT: '0',
+  CEP_PORT: '0',
+  SITE_PORT: '0',
+  LOG_REQUESTS: '0',
+};
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSETS_BUCKET_DIR = path.join(SERVER_DIR, 'assets', 'bucket');
@@ -52,6 +64,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const tokenTtlSeconds = Number(ttlRaw);
   if (!Number.isInteger(tokenTtlSeconds) || tokenTtlSeconds <= 0)
     throw new Error(`TOKEN_TTL_SECONDS must be a positive whole number, got "${ttlRaw}"`);
+  const loginsRaw = text(env, 'LOGINS_PER_MINUTE', '50');
+  const loginsPerMinute = Number(loginsRaw);
+  if (!Number.isInteger(loginsPerMinute) || loginsPerMinute <= 0)
+    throw new Error(`LOGINS_PER_MINUTE must be a positive whole number, got "${loginsRaw}"`);
   const logRaw = env.LOG_REQUESTS;
   return {
     mode,
@@ -67,6 +83,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(SERVER_DIR, text(env, 'DATA_DIR', '../.data')),
     jwtSecret: env.JWT_SECRET !== undefined && env.JWT_SECRET !== '' ? env.JWT_SECRET : undefined,
     tokenTtlSeconds,
+    loginsPerMinute,
     demoEmail: text(env, 'DEMO_EMAIL', 'ana@exemplo.com.br').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD', 'senha123'),
     secondEmail: text(env, 'SECOND_EMAIL', 'beatriz@exemplo.com.br').toLowerCase(),

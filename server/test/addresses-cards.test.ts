@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, NOROLE, SECOND, useServer } from './helpers.ts';
+import {
+  address,
+  card,
+  expectApiError,
+  type Json,
+  NEW_CLIENT,
+  NOROLE,
+  SECOND,
+  useServer,
+} from './helpers.ts';
 
 const h = useServer();
 
@@ -8,21 +17,8 @@ beforeEach(() => h.reset());
 
 async function cityId(uf: string, ibge: string): Promise<number> {
   const cities = (await h.call('GET', `estados/${uf}/cidades`)).body;
-  return cities.find((c: any) => c.codigoIbge === ibge).id;
+  return cities.find((c: Json) => c.codigoIbge === ibge).id;
 }
-
-const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
-  id: null,
-  titulo: 'Casa da mãe',
-  cep: '22250040',
-  logradouro: 'Praia de Botafogo',
-  bairro: 'Botafogo',
-  numero: '300',
-  complemento: '',
-  cidadeId,
-  tipo: 'OUTRO',
-  ...over,
-});
 
 describe('enderecos', () => {
   it('lists only her own addresses, main first, with the city and its state', async () => {
@@ -45,10 +41,12 @@ describe('enderecos', () => {
         estado: { id: expect.any(Number), nome: 'São Paulo', uf: 'SP' },
         codigoIbge: '3550308',
       },
+      cidadeId: 'São Paulo',
+      estadoId: 'SP',
     });
     expect(ana.body[1].principal).toBe(false);
     const bia = await h.call('GET', 'enderecos', { token: await h.login(SECOND) });
-    expect(bia.body.map((a: any) => a.logradouro)).toEqual(['Avenida Atlântica']);
+    expect(bia.body.map((a: Json) => a.logradouro)).toEqual(['Avenida Atlântica']);
   });
 
   it('adds an address (the CEP may carry its hyphen) and edits it', async () => {
@@ -71,7 +69,7 @@ describe('enderecos', () => {
     expect(edited.status).toBe(200);
     const list = (await h.call('GET', 'enderecos', { token })).body;
     expect(list).toHaveLength(3);
-    expect(list.find((a: any) => a.id === id)).toMatchObject({
+    expect(list.find((a: Json) => a.id === id)).toMatchObject({
       titulo: 'Casa da vó',
       numero: '12A',
       complemento: 'Fundos',
@@ -79,21 +77,34 @@ describe('enderecos', () => {
     });
   });
 
+  it('takes the longest values the address form allows, and a long complement', async () => {
+    const token = await h.login();
+    const longest = {
+      titulo: 'T'.repeat(20),
+      logradouro: 'R'.repeat(200),
+      numero: '9'.repeat(20),
+      bairro: 'B'.repeat(100),
+      complemento: 'Bloco C, apartamento 42, interfone 4201; '.repeat(50).trim(),
+    };
+    const r = await h.call('POST', 'enderecos', {
+      token,
+      body: address(await cityId('RJ', '3304557'), longest),
+    });
+    expect(r.status).toBe(201);
+    expect(r.body).toMatchObject(longest);
+    const edited = await h.call('PUT', `enderecos/${r.body.id}`, {
+      token,
+      body: address(await cityId('RJ', '3304557'), { ...longest, id: r.body.id, logradouro: 'Rua 5' }),
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body.logradouro).toBe('Rua 5');
+  });
+
   it("makes a client's first address her main one", async () => {
     const token = await h.login(NOROLE);
     expectApiError(await h.call('GET', 'enderecos', { token }), 403);
     await h.call('POST', 'clientes', {
-      body: {
-        id: null,
-        nome: 'Carla Mendes',
-        sexo: 'Feminino',
-        cpf: '',
-        email: 'carla@exemplo.com.br',
-        senha: '',
-        dataDeAniversario: '05/09/1993',
-        ddd: '',
-        celular: '',
-      },
+      body: NEW_CLIENT,
     });
     const password = (await h.call('GET', '/dev/outbox.json')).body[0].password;
     const carla = await h.login({ email: 'carla@exemplo.com.br', password });
@@ -104,7 +115,7 @@ describe('enderecos', () => {
       body: address(await cityId('RJ', '3304557'), { titulo: 'Trabalho' }),
     });
     expect(
-      (await h.call('GET', 'enderecos', { token: carla })).body.map((a: any) => [a.titulo, a.principal]),
+      (await h.call('GET', 'enderecos', { token: carla })).body.map((a: Json) => [a.titulo, a.principal]),
     ).toEqual([
       ['Casa da mãe', true],
       ['Trabalho', false],
@@ -119,6 +130,19 @@ describe('enderecos', () => {
     ['no number', { numero: '' }, undefined],
     ['no neighbourhood', { bairro: ' ' }, undefined],
     ['no title', { titulo: '' }, undefined],
+    [
+      "a title over the form's 20 characters",
+      { titulo: 'x'.repeat(21) },
+      'Nome do endereço deve ter no máximo 20 caracteres.',
+    ],
+    ['a street under 5 characters', { logradouro: 'Rua' }, 'Endereço deve ter no mínimo 5 caracteres.'],
+    [
+      'a street over 200 characters',
+      { logradouro: 'R'.repeat(201) },
+      'Endereço deve ter no máximo 200 caracteres.',
+    ],
+    ['a number over 20 characters', { numero: '1'.repeat(21) }, undefined],
+    ['a neighbourhood over 100 characters', { bairro: 'B'.repeat(101) }, undefined],
   ])('refuses an address with %s', async (_name, over, message) => {
     const token = await h.login();
     const got = expectApiError(
@@ -130,7 +154,7 @@ describe('enderecos', () => {
   });
 
   it.each([
-    ["another client's address", 3, 403],
+    ["another client's address", 3, 404],
     ['an unknown address', 999, 404],
   ])('refuses to edit %s and shows none of it', async (_name, id, status) => {
     const token = await h.login();
@@ -143,19 +167,6 @@ describe('enderecos', () => {
     const bia = (await h.call('GET', 'enderecos', { token: await h.login(SECOND) })).body[0];
     expect(bia).toMatchObject({ titulo: 'Apartamento', logradouro: 'Avenida Atlântica' });
   });
-});
-
-const card = (over: Record<string, unknown> = {}) => ({
-  numero: '4012888888881881',
-  cvc: '737',
-  mesDeExpiracao: '11',
-  anoDeExpiracao: String(new Date().getFullYear() + 3),
-  portador: 'ANA P SOUZA',
-  aniversario: '15/03/1990',
-  ddd: '11',
-  telefone: '987654321',
-  cpf: withCheckDigits('529982247'),
-  ...over,
 });
 
 describe('cartoes-de-credito', () => {
@@ -177,7 +188,7 @@ describe('cartoes-de-credito', () => {
       },
     ]);
     const bia = await h.call('GET', 'cartoes-de-credito', { token: await h.login(SECOND) });
-    expect(bia.body.map((c: any) => c.ultimos4)).toEqual(['1111']);
+    expect(bia.body.map((c: Json) => c.ultimos4)).toEqual(['1111']);
   });
 
   it.each([
@@ -235,8 +246,64 @@ describe('cartoes-de-credito', () => {
     expect((await h.call('GET', 'cartoes-de-credito', { token })).body).toHaveLength(1);
   });
 
+  it('takes a security code with a leading zero as sent, and refuses one sent as a JSON number', async () => {
+    const token = await h.login();
+    expect((await h.call('POST', 'cartoes-de-credito', { token, body: card({ cvc: '012' }) })).status).toBe(
+      201,
+    );
+    const asNumber = await h.call('POST', 'cartoes-de-credito', { token, body: card({ cvc: 12 }) });
+    expect(expectApiError(asNumber, 400)).toBe('Código de segurança deve ser enviado como texto.');
+    const numberAsNumber = await h.call('POST', 'cartoes-de-credito', {
+      token,
+      body: card({ numero: 4012888888881881 }),
+    });
+    expect(expectApiError(numberAsNumber, 400)).toBe('Número do cartão deve ser enviado como texto.');
+    expect((await h.call('GET', 'cartoes-de-credito', { token })).body).toHaveLength(2);
+  });
+
+  it('edits her card with PUT: the masked number keeps the digits, a new number replaces them', async () => {
+    const token = await h.login();
+    const listed = (await h.call('GET', 'cartoes-de-credito', { token })).body[0];
+    const masked = `${listed.primeiros6}*******${listed.ultimos4}`;
+    const edited = await h.call('PUT', `cartoes-de-credito/${listed.id}`, {
+      token,
+      body: card({ numero: masked, cvc: '', portador: 'ANA PAULA SOUZA', mesDeExpiracao: '12' }),
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.body).toEqual({
+      ...listed,
+      portador: 'ANA PAULA SOUZA',
+      mesDeExpiracao: '12',
+      anoDeExpiracao: card().anoDeExpiracao,
+    });
+    const renumbered = await h.call('PUT', `cartoes-de-credito/${listed.id}`, {
+      token,
+      body: card({ numero: '4000056789012', cvc: '0421' }),
+    });
+    expect(renumbered.body).toMatchObject({ id: listed.id, primeiros6: '400005', ultimos4: '9012' });
+    expect(renumbered.text).not.toContain('0421');
+    const list = (await h.call('GET', 'cartoes-de-credito', { token })).body;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toEqual(renumbered.body);
+  });
+
+  it.each([
+    ["another client's card", 2, {}, 404],
+    ['an unknown card', 999, {}, 404],
+    ['a masked number of another card', 1, { numero: '411111*******1111', cvc: '' }, 400],
+    ['a bad expiry', 1, { mesDeExpiracao: '13' }, 400],
+  ])('refuses to edit %s and changes nothing', async (_name, id, over, status) => {
+    const token = await h.login();
+    const before = (await h.call('GET', '/__test__/db/cartoes')).body;
+    const r = await h.call('PUT', `cartoes-de-credito/${id}`, { token, body: card(over) });
+    expectApiError(r, status);
+    expect(r.text).not.toContain('BEATRIZ');
+    expect((await h.call('GET', '/__test__/db/cartoes')).body).toEqual(before);
+  });
+
   it('asks for a token', async () => {
     expectApiError(await h.call('GET', 'cartoes-de-credito'), 401);
     expectApiError(await h.call('POST', 'cartoes-de-credito', { body: card() }), 401);
+    expectApiError(await h.call('PUT', 'cartoes-de-credito/1', { body: card() }), 401);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, NOROLE, SECOND, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
-function claims(token: string): Record<string, any> {
+function claims(token: string): Record<string, Json> {
   const [header, payload] = token.split('.');
   return {
     header: JSON.parse(Buffer.from(header!, 'base64url').toString()),
@@ -82,7 +82,7 @@ describe('bearer token on protected requests', () => {
         .token;
     if (kind === 'OTHER') {
       const { signToken } = await import('../src/lib/jwt.ts');
-      token = signToken({ sub: '2', email: DEMO.email }, 'another-secret', 3600);
+      token = signToken({ sub: '2', email: DEMO.email, sid: 'any' }, 'another-secret', 3600);
     }
     const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
     for (const [method, path] of [
@@ -108,7 +108,7 @@ describe('POST auth/refresh-token', () => {
 });
 
 describe('POST auth/forgot', () => {
-  it('e-mails a new provisional password that replaces the old one', async () => {
+  it('e-mails a provisional password that replaces the old one once it has been used', async () => {
     await h.reset();
     const r = await h.call('POST', 'auth/forgot', { body: { email: SECOND.email } });
     expect(r.status).toBeLessThan(300);
@@ -116,10 +116,18 @@ describe('POST auth/forgot', () => {
     expect(password).toMatch(/^\S{8}$/);
     const mail = (await h.call('GET', `/dev/outbox.json?to=${SECOND.email}`)).body[0];
     expect(mail.text).toContain(password);
+    // a request anyone can make locks no one out: the old password works until the new one is used
+    const before = await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } });
+    expect(before.status).toBe(200);
+    expect((await h.call('POST', 'login', { body: { email: SECOND.email, senha: password } })).status).toBe(
+      200,
+    );
     expectApiError(
       await h.call('POST', 'login', { body: { email: SECOND.email, senha: SECOND.password } }),
       401,
     );
+    // and whoever held a token from before is logged out
+    expectApiError(await h.call('GET', 'clientes', { token: before.body.token }), 401);
     expect((await h.call('POST', 'login', { body: { email: SECOND.email, senha: password } })).status).toBe(
       200,
     );
@@ -144,9 +152,20 @@ describe('POST auth/change-password', () => {
     });
     expect(r.status).toBeLessThan(300);
     expectApiError(await h.call('POST', 'login', { body: { email: DEMO.email, senha: DEMO.password } }), 401);
-    expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } })).status).toBe(
-      200,
-    );
+    const next = await h.call('POST', 'login', { body: { email: DEMO.email, senha: 'outra456' } });
+    expect(next.status).toBe(200);
+    expect((await h.call('GET', 'clientes', { token: next.body.token })).body.email).toBe(DEMO.email);
+    // and again: the newest password is the one that works
+    await h.call('POST', 'auth/change-password', {
+      token: next.body.token,
+      body: { email: DEMO.email, senhaAtual: 'outra456', novaSenha: 'terceira7' },
+    });
+    for (const [senha, status] of [
+      [DEMO.password, 401],
+      ['outra456', 401],
+      ['terceira7', 200],
+    ] as const)
+      expect((await h.call('POST', 'login', { body: { email: DEMO.email, senha } })).status).toBe(status);
   });
 
   it.each([
@@ -166,8 +185,8 @@ describe('POST auth/change-password', () => {
     [
       "another client's e-mail",
       { email: SECOND.email, senhaAtual: SECOND.password, novaSenha: 'outra456' },
-      403,
-      undefined,
+      400,
+      'O e-mail informado não é o da sua conta.',
     ],
   ])('refuses %s and keeps the password', async (_name, body, status, message) => {
     await h.reset();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectApiError, useServer } from './helpers.ts';
+import { expectApiError, type Json, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -49,13 +49,13 @@ describe('catalogue', () => {
   it('lists the eight categories without a token', async () => {
     const r = await h.call('GET', 'categorias-de-servico');
     expect(r.status).toBe(200);
-    expect(r.body.map((c: any) => c.nome)).toEqual(CATEGORY_NAMES);
+    expect(r.body.map((c: Json) => c.nome)).toEqual(CATEGORY_NAMES);
     for (const c of r.body) expect(Object.keys(c).sort()).toEqual(['id', 'nome']);
   });
 
   it('lists 3 to 5 services per category with numeric prices, and some long texts', async () => {
     const categories = (await h.call('GET', 'categorias-de-servico')).body;
-    const all: any[] = [];
+    const all: Json[] = [];
     for (const c of categories) {
       const r = await h.call('GET', `servicos/por-categoria/${c.id}`);
       expect(r.status).toBe(200);
@@ -95,11 +95,11 @@ describe('catalogue', () => {
     const bucket = h.server.urls.bucket;
     const status = async (name: string) => (await fetch(`${bucket}/${name}`)).status;
     const categories = (await h.call('GET', 'categorias-de-servico')).body;
-    const categoryStatuses = await Promise.all(categories.map((c: any) => status(`category_${c.id}.jpg`)));
+    const categoryStatuses = await Promise.all(categories.map((c: Json) => status(`category_${c.id}.jpg`)));
     expect(categoryStatuses.filter((s) => s === 200).length).toBeGreaterThan(4);
     expect(categoryStatuses).toContain(404);
     const services = (await h.call('GET', 'servicos/por-categoria/1')).body;
-    const serviceStatuses = await Promise.all(services.map((s: any) => status(`service_${s.id}.jpg`)));
+    const serviceStatuses = await Promise.all(services.map((s: Json) => status(`service_${s.id}.jpg`)));
     expect(serviceStatuses).toContain(200);
     expect(serviceStatuses).toContain(404);
     const res = await fetch(`${bucket}/category_1.jpg`, { headers: { origin: 'http://localhost:4200' } });
@@ -127,7 +127,7 @@ describe('states, cities and the CEP lookup', () => {
   it('lists all 27 states and their cities with IBGE codes as text', async () => {
     const states = (await h.call('GET', 'estados')).body;
     expect(states).toHaveLength(27);
-    expect(new Set(states.map((s: any) => s.uf)).size).toBe(27);
+    expect(new Set(states.map((s: Json) => s.uf)).size).toBe(27);
     for (const s of states)
       expect(s).toEqual({
         id: expect.any(Number),
@@ -136,7 +136,7 @@ describe('states, cities and the CEP lookup', () => {
       });
     const sp = await h.call('GET', 'estados/SP/cidades');
     expect(sp.status).toBe(200);
-    const capital = sp.body.find((c: any) => c.nome === 'São Paulo');
+    const capital = sp.body.find((c: Json) => c.nome === 'São Paulo');
     expect(capital).toEqual({
       id: expect.any(Number),
       nome: 'São Paulo',
@@ -153,7 +153,7 @@ describe('states, cities and the CEP lookup', () => {
         // IBGE municipality codes start with the state's two-digit code
         expect(c.codigoIbge).toMatch(/^\d{7}$/);
       }
-      expect(new Set(cities.map((c: any) => c.codigoIbge.slice(0, 2)))).toEqual(
+      expect(new Set(cities.map((c: Json) => c.codigoIbge.slice(0, 2)))).toEqual(
         new Set([IBGE_STATE_CODES[s.uf]]),
       );
     }
@@ -178,7 +178,7 @@ describe('states, cities and the CEP lookup', () => {
       });
       expect(r.body.erro).toBeUndefined();
       const cities = (await h.call('GET', `estados/${r.body.uf}/cidades`)).body;
-      const city = cities.find((c: any) => c.codigoIbge === r.body.ibge);
+      const city = cities.find((c: Json) => c.codigoIbge === r.body.ibge);
       expect(city?.nome).toBe(r.body.localidade);
     }
     const paulista = await h.get(`${cep}/ws/01310100/json`, { origin: 'http://localhost:4200' });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCheckDigits } from '../src/lib/cpf.ts';
-import { expectApiError, jpegBytes, NOROLE, SECOND, useServer } from './helpers.ts';
+import { expectApiError, jpegBytes, type Json, NOROLE, SECOND, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -64,7 +64,7 @@ describe('POST clientes (registration)', () => {
     const me = await h.call('GET', 'clientes', { token: login.body.token });
     expect(me.body).toMatchObject({ id: r.body.id, cpf: newClient().cpf, ddd: '31', celular: '988887777' });
     const stored = (await h.call('GET', '/__test__/db/usuarios')).body.find(
-      (u: any) => u.email === 'carla@exemplo.com.br',
+      (u: Json) => u.email === 'carla@exemplo.com.br',
     );
     expect(Object.keys(stored)).not.toContain('senha_hash');
   });
@@ -137,6 +137,13 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
     });
     expect(me.cpf).toMatch(/^\d{11}$/);
     expect(me.cpf).not.toBe('00000000000');
+    // the login account carries the new name too, in the reply, the next read and the stored row
+    expect(r.body.usuario.nome).toBe('Ana Paula Souza Lima');
+    expect(me.usuario.nome).toBe('Ana Paula Souza Lima');
+    const account = (await h.call('GET', '/__test__/db/usuarios')).body.find(
+      (u: Json) => u.id === me.usuario.id,
+    );
+    expect(account.nome).toBe('Ana Paula Souza Lima');
   });
 
   it('completes CPF, area code and mobile number of a client who left them empty', async () => {
@@ -167,14 +174,15 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
   });
 
   it.each([
-    ['PUT', 'clientes/2', { nome: 'Beatriz Hackeada', ddd: '11', celular: '911112222' }, 403],
+    // another client's record is answered as unknown: a 403 would end the app's session
+    ['PUT', 'clientes/2', { nome: 'Beatriz Hackeada', ddd: '11', celular: '911112222' }, 404],
     ['PUT', 'clientes/999', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 404],
     ['PUT', 'clientes/abc', { nome: 'Ninguém Aqui', ddd: '11', celular: '911112222' }, 400],
     [
       'PUT',
       'clientes/atualiza-dados-obrigatorios/2',
       { cpf: withCheckDigits('111444777'), ddd: '11', celular: '911112222' },
-      403,
+      404,
     ],
     ['PUT', 'clientes/1', { nome: 'Ana', ddd: '11', celular: '911112222' }, 400],
     ['PUT', 'clientes/1', { nome: 'Ana Paula', ddd: '', celular: '' }, 400],
@@ -184,7 +192,7 @@ describe('PUT clientes/{id} and clientes/atualiza-dados-obrigatorios/{id}', () =
       { cpf: '12345678900', ddd: '11', celular: '911112222' },
       400,
     ],
-  ])('%s %s answers %s and changes nothing', async (method, path, body, status) => {
+  ] as const)('%s %s answers %s and changes nothing', async (method, path, body, status) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/clientes')).body;
     const r = await h.call(method, path, { token, body });
@@ -212,6 +220,20 @@ describe('POST usuarios/picture', () => {
     return h.call('POST', 'usuarios/picture', { token, raw: form });
   };
 
+  it("serves an upload at the client's own picture link, built from her login account's id", async () => {
+    const token = await h.login(SECOND);
+    const me = (await h.call('GET', 'clientes', { token })).body;
+    const link = `${h.server.urls.bucket}/user_${me.usuario.id}.jpg`;
+    expect((await h.get(link)).status).toBe(404);
+    const bytes = jpegBytes(2048);
+    expect((await upload(token, bytes)).status).toBe(204);
+    const res = await fetch(link, { headers: { origin: 'http://localhost:4200' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+    expect((await h.get(`${h.server.urls.bucket}/user_${me.id}.jpg`)).status).toBe(404);
+  });
+
   it('stores a JPEG as user_{accountId}.jpg in the bucket, replacing the earlier one', async () => {
     const token = await h.login();
     const bucket = `${h.server.urls.bucket}/user_2.jpg`;
@@ -232,7 +254,7 @@ describe('POST usuarios/picture', () => {
   it.each([
     ['a PNG', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'file', 400],
     ['a text file', () => new TextEncoder().encode('not a picture'), 'file', 400],
-    ['a JPEG over 5 MB', () => jpegBytes(5 * 1024 * 1024 + 1), 'file', 400],
+    ['a JPEG over 5 MB', () => jpegBytes(5 * 1024 * 1024 + 1), 'file', 413],
     ['a JPEG in another part', () => jpegBytes(), 'foto', 400],
   ])('refuses %s', async (_name, bytes, field, status) => {
     const token = await h.login(SECOND);
@@ -243,7 +265,7 @@ describe('POST usuarios/picture', () => {
   it('refuses a JSON body and a request without a token', async () => {
     expectApiError(
       await h.call('POST', 'usuarios/picture', { token: await h.login(), body: { file: 'x' } }),
-      400,
+      415,
     );
     expectApiError(await upload(undefined, jpegBytes()), 401);
   });

@@ -1,60 +1,112 @@
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, QUIET_TEST_ENV } from '../src/config.ts';
 
 export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
 export const SECOND = { email: 'beatriz@exemplo.com.br', password: 'senha123' };
 export const NOROLE = { email: 'profissional@exemplo.com.br', password: 'senha123' };
 
-export interface Reply<T = any> {
+/**
+ * A parsed reply as the tests read it: its shape is what the assertions check, so it is left open here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export interface Reply<T = Json> {
   status: number;
   headers: Headers;
   body: T;
   text: string;
 }
 
+type Method = NonNullable<InjectOptions['method']>;
+
+interface CallOptions {
+  token?: string;
+  body?: unknown;
+  raw?: string | FormData;
+  headers?: Record<string, string>;
+}
+
 export interface Harness {
   server: RunningServer;
   base: string;
-  /** A request to the API host; `path` is relative to /api unless it starts with "/". */
-  call<T = any>(
-    method: string,
-    path: string,
-    opts?: { token?: string; body?: unknown; raw?: string | FormData; headers?: Record<string, string> },
-  ): Promise<Reply<T>>;
-  get<T = any>(url: string, headers?: Record<string, string>): Promise<Reply<T>>;
+  /** A request to the API host without a socket; `path` is relative to /api unless it starts with "/". */
+  call<T = Json>(method: Method, path: string, opts?: CallOptions): Promise<Reply<T>>;
+  /** The same over real HTTP, for what needs a socket: dropped connections, CORS, the page origin checks. */
+  http<T = Json>(method: Method, path: string, opts?: CallOptions): Promise<Reply<T>>;
+  get<T = Json>(url: string, headers?: Record<string, string>): Promise<Reply<T>>;
   login(who?: { email: string; password: string }): Promise<string>;
   reset(): Promise<void>;
 }
 
-async function toReply(res: Response): Promise<Reply> {
-  const text = await res.text();
+function toParsed(status: number, headers: Headers, text: string): Reply {
   let body: unknown = text;
-  if ((res.headers.get('content-type') ?? '').includes('json') && text !== '') body = JSON.parse(text);
-  return { status: res.status, headers: res.headers, body, text };
+  if ((headers.get('content-type') ?? '').includes('json') && text !== '') body = JSON.parse(text);
+  return { status, headers, body, text };
+}
+
+async function toReply(res: Response): Promise<Reply> {
+  return toParsed(res.status, res.headers, await res.text());
 }
 
 /** Starts a test-mode server on free ports for the test file and stops it afterwards. */
+/** A registration as the app sends it, with the optional fields left empty. */
+export const NEW_CLIENT = {
+  id: null,
+  nome: 'Carla Mendes',
+  sexo: 'Feminino',
+  cpf: '',
+  email: 'carla@exemplo.com.br',
+  senha: '',
+  dataDeAniversario: '05/09/1993',
+  ddd: '',
+  celular: '',
+};
+
+/** An address as the app's form sends it. */
+export const address = (cidadeId: number, over: Record<string, unknown> = {}) => ({
+  id: null,
+  titulo: 'Casa da mãe',
+  cep: '22250040',
+  logradouro: 'Praia de Botafogo',
+  bairro: 'Botafogo',
+  numero: '300',
+  complemento: '',
+  cidadeId,
+  tipo: 'OUTRO',
+  ...over,
+});
+
+/** A card as the app's form sends it, with a valid expiry. */
+export const card = (over: Record<string, unknown> = {}) => ({
+  numero: '4012888888881881',
+  cvc: '737',
+  mesDeExpiracao: '11',
+  anoDeExpiracao: String(new Date().getFullYear() + 3),
+  portador: 'ANA P SOUZA',
+  aniversario: '15/03/1990',
+  ddd: '11',
+  telefone: '987654321',
+  cpf: '52998224725',
+  ...over,
+});
+
+/** Test mode on free ports, quiet. */
+export const testConfig = (env: Record<string, string> = {}) => loadConfig({ ...QUIET_TEST_ENV, ...env });
+
 export function useServer(env: Record<string, string> = {}): Harness {
   const h = {} as Harness;
   beforeAll(async () => {
-    const config = loadConfig({
-      STANDIN_MODE: 'test',
-      API_PORT: '0',
-      BUCKET_PORT: '0',
-      CEP_PORT: '0',
-      SITE_PORT: '0',
-      LOG_REQUESTS: '0',
-      ...env,
-    });
-    const server = await startServer(config);
+    const server = await startServer(testConfig(env));
     h.server = server;
     h.base = server.urls.api.replace(/\/api$/, '');
   });
   afterAll(async () => {
     await h.server?.close();
   });
-  h.call = async (method, path, opts = {}) => {
+  const parts = (opts: CallOptions) => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     let body: string | FormData | undefined;
@@ -63,6 +115,24 @@ export function useServer(env: Record<string, string> = {}): Harness {
       body = JSON.stringify(opts.body);
       headers['content-type'] ??= 'application/json';
     }
+    return { headers, body };
+  };
+  h.call = async (method, path, opts = {}) => {
+    const { headers, body } = parts(opts);
+    const res = await h.server.apps.api.inject({
+      method,
+      url: path.startsWith('/') ? path : `/api/${path}`,
+      headers,
+      ...(body !== undefined ? { payload: body } : {}),
+    });
+    const replyHeaders = new Headers();
+    for (const [name, value] of Object.entries(res.headers))
+      if (value !== undefined)
+        replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+    return toParsed(res.statusCode, replyHeaders, res.body);
+  };
+  h.http = async (method, path, opts = {}) => {
+    const { headers, body } = parts(opts);
     const url = path.startsWith('/') ? h.base + path : `${h.server.urls.api}/${path}`;
     return toReply(await fetch(url, { method, headers, body }));
   };

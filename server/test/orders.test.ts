@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, SECOND, spDateTime, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, SECOND, spDateTime, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -19,7 +19,7 @@ const page = (token: string, query: string) =>
 
 async function orderIds(token: string, status: string): Promise<number[]> {
   return (await page(token, `page=0&linesPerPage=100&direction=ASC&status=${status}`)).body.content.map(
-    (o: any) => o.id,
+    (o: Json) => o.id,
   );
 }
 
@@ -46,7 +46,7 @@ describe('POST solicitacoes-de-servico', () => {
     });
     const listed = (
       await page(token, 'page=0&linesPerPage=100&direction=ASC&status=PENDENTE')
-    ).body.content.find((o: any) => o.id === r.body.id);
+    ).body.content.find((o: Json) => o.id === r.body.id);
     expect(listed).toEqual(r.body);
   });
 
@@ -60,8 +60,8 @@ describe('POST solicitacoes-de-servico', () => {
     ['an unknown card', { cartaoDeCreditoId: 999 }, 400, 'Cartão de crédito não encontrado.'],
     ['no card', { cartaoDeCreditoId: null }, 400, undefined],
     ['an unknown level', { tipoDeProfissional: 'MASTER' }, 400, undefined],
-    ["another client's address", { enderecoId: 3 }, 403, undefined],
-    ["another client's card", { cartaoDeCreditoId: 2 }, 403, undefined],
+    ["another client's address", { enderecoId: 3 }, 400, 'Endereço não encontrado.'],
+    ["another client's card", { cartaoDeCreditoId: 2 }, 400, 'Cartão de crédito não encontrado.'],
   ])('refuses %s and stores nothing', async (_name, over, status, message) => {
     const token = await h.login();
     const before = (await h.call('GET', '/__test__/db/solicitacoes')).body.length;
@@ -73,14 +73,101 @@ describe('POST solicitacoes-de-servico', () => {
     expect((await h.call('GET', '/__test__/db/solicitacoes')).body.length).toBe(before);
   });
 
+  it('refuses a second identical order while the first is pending, and takes it again once that one is not', async () => {
+    const token = await h.login();
+    const body = order({ dataHoraMarcado: spDateTime(6, 9, 15) });
+    const first = await h.call('POST', 'solicitacoes-de-servico', { token, body });
+    expect(first.status).toBe(201);
+    const again = await h.call('POST', 'solicitacoes-de-servico', {
+      token,
+      body: { ...body, cartaoDeCreditoId: 1 },
+    });
+    expect(expectApiError(again, 400)).toBe('Você já tem um pedido igual aguardando confirmação.');
+    expect(again.body.message).toBe('Você já tem um pedido igual aguardando confirmação.');
+    // the same booking at another time, address or service is a new order
+    for (const over of [{ dataHoraMarcado: spDateTime(6, 9, 20) }, { enderecoId: 1 }, { servicoId: 4 }]) {
+      expect(
+        (await h.call('POST', 'solicitacoes-de-servico', { token, body: { ...body, ...over } })).status,
+      ).toBe(201);
+    }
+    await h.call('POST', 'solicitacoes-de-servico/cancelamento-cliente', {
+      token,
+      body: { solicitacaoDeServicoId: first.body.id, motivo: 'Mudei de ideia.' },
+    });
+    expect((await h.call('POST', 'solicitacoes-de-servico', { token, body })).status).toBe(201);
+  });
+
   it('takes the date-time as São Paulo local time', async () => {
     const token = await h.login();
     const r = await h.call('POST', 'solicitacoes-de-servico', {
       token,
       body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }),
     });
-    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === r.body.id);
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: Json) => o.id === r.body.id);
     expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
+  });
+});
+
+describe('PUT solicitacoes-de-servico/{id}', () => {
+  it('changes her pending order and prices it again', async () => {
+    const token = await h.login();
+    const created = (await h.call('POST', 'solicitacoes-de-servico', { token, body: order() })).body;
+    const when = spDateTime(9, 8, 45);
+    const r = await h.call('PUT', `solicitacoes-de-servico/${created.id}`, {
+      token,
+      body: {
+        id: created.id,
+        ...order({ tipoDeProfissional: 'ELITE', dataHoraMarcado: when, enderecoId: 1 }),
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      id: created.id,
+      status: 'PENDENTE',
+      valor: 199.9,
+      tipoDeProfissional: 'ELITE',
+      dataHoraMarcado: when,
+      endereco: { id: 1 },
+    });
+    const listed = (await page(token, 'page=0&linesPerPage=100&status=PENDENTE')).body.content;
+    expect(listed.find((o: Json) => o.id === created.id)).toEqual(r.body);
+  });
+
+  it.each([
+    ["another client's order", async () => (await orderIds(await h.login(SECOND), 'PENDENTE'))[0], 404],
+    ['an unknown order', async () => 9999, 404],
+    ['a scheduled order', async () => (await orderIds(await h.login(), 'AGENDADA'))[0], 400],
+  ])('refuses to change %s and changes nothing', async (_name, pick, status) => {
+    const token = await h.login();
+    const id = await pick();
+    const before = (await h.call('GET', '/__test__/db/solicitacoes')).body;
+    expectApiError(
+      await h.call('PUT', `solicitacoes-de-servico/${id}`, { token, body: order({ id }) }),
+      status,
+    );
+    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toEqual(before);
+  });
+
+  it('refuses a change that makes it the twin of another pending order, and a past date-time', async () => {
+    const token = await h.login();
+    const a = (await h.call('POST', 'solicitacoes-de-servico', { token, body: order() })).body;
+    const b = (
+      await h.call('POST', 'solicitacoes-de-servico', {
+        token,
+        body: order({ dataHoraMarcado: spDateTime(7) }),
+      })
+    ).body;
+    const twin = await h.call('PUT', `solicitacoes-de-servico/${b.id}`, { token, body: order({ id: b.id }) });
+    expect(expectApiError(twin, 400)).toBe('Você já tem um pedido igual aguardando confirmação.');
+    // saving an order unchanged is no twin of itself
+    expect(
+      (await h.call('PUT', `solicitacoes-de-servico/${a.id}`, { token, body: order({ id: a.id }) })).status,
+    ).toBe(200);
+    const past = await h.call('PUT', `solicitacoes-de-servico/${a.id}`, {
+      token,
+      body: order({ id: a.id, dataHoraMarcado: spDateTime(-1) }),
+    });
+    expect(expectApiError(past, 400)).toBe('A data e a hora do serviço já passaram.');
   });
 });
 
@@ -90,8 +177,8 @@ describe('GET solicitacoes-de-servico/page', () => {
     const first = await page(token, 'page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE');
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({
-      totalElements: 12,
-      totalPages: 2,
+      totalElements: 24,
+      totalPages: 3,
       number: 0,
       size: 10,
       numberOfElements: 10,
@@ -100,13 +187,15 @@ describe('GET solicitacoes-de-servico/page', () => {
       empty: false,
     });
     const second = (await page(token, 'page=1&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
-    expect(second).toMatchObject({ number: 1, numberOfElements: 2, first: false, last: true });
+    expect(second).toMatchObject({ number: 1, numberOfElements: 10, first: false, last: false });
     const third = (await page(token, 'page=2&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
-    expect(third).toMatchObject({ content: [], empty: true, last: true });
-    const all = [...first.body.content, ...second.content];
-    expect(new Set(all.map((o: any) => o.id)).size).toBe(12);
+    expect(third).toMatchObject({ number: 2, numberOfElements: 4, first: false, last: true });
+    const fourth = (await page(token, 'page=3&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE')).body;
+    expect(fourth).toMatchObject({ content: [], empty: true, last: true });
+    const all = [...first.body.content, ...second.content, ...third.content];
+    expect(new Set(all.map((o: Json) => o.id)).size).toBe(24);
     for (const o of all) expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
-    const instants = all.map((o: any) => {
+    const instants = all.map((o: Json) => {
       const [d, m, y, hh, mm] = o.dataHoraMarcado.split(/[/ :]/).map(Number);
       return Date.UTC(y, m - 1, d, hh, mm);
     });
@@ -118,8 +207,8 @@ describe('GET solicitacoes-de-servico/page', () => {
   it('gives every order the nested records the app reads', async () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&direction=DESC')).body.content;
-    expect(all).toHaveLength(17);
-    const scheduled = all.find((o: any) => o.status === 'AGENDADA');
+    expect(all).toHaveLength(32);
+    const scheduled = all.find((o: Json) => o.status === 'AGENDADA');
     expect(scheduled).toEqual({
       id: expect.any(Number),
       servico: {
@@ -155,18 +244,19 @@ describe('GET solicitacoes-de-servico/page', () => {
       cartaoDeCreditoId: 1,
       avaliada: false,
     });
-    expect(all.filter((o: any) => o.status === 'PENDENTE').every((o: any) => o.profissional === null)).toBe(
+    expect(all.filter((o: Json) => o.status === 'PENDENTE').every((o: Json) => o.profissional === null)).toBe(
       true,
     );
-    const done = all.filter((o: any) => o.status === 'REALIZADA');
-    expect(done.map((o: any) => o.avaliada).sort()).toEqual([false, false, true]);
+    const done = all.filter((o: Json) => o.status === 'REALIZADA');
+    expect(done.map((o: Json) => o.avaliada).sort()).toEqual([false, false, false, false, true]);
   });
 
   it.each([
-    ['REALIZADA', 3],
-    ['CANCELADA', 2],
-    ['PENDENTE', 6],
-    ['realizada,cancelada', 5],
+    ['REALIZADA', 5],
+    ['CANCELADA', 3],
+    ['PENDENTE', 12],
+    ['AGENDADA', 12],
+    ['realizada,cancelada', 8],
   ])('filters by status %s', async (status, count) => {
     const r = await page(await h.login(), `page=0&linesPerPage=100&direction=ASC&status=${status}`);
     expect(r.body.totalElements).toBe(count);
@@ -206,7 +296,7 @@ describe('cancellation', () => {
     const r = await cancel(token, id, '     ');
     expect(r.status).toBeLessThan(300);
     expect(await orderIds(token, 'CANCELADA')).toContain(id);
-    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: any) => o.id === id);
+    const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: Json) => o.id === id);
     expect(row.motivo_cancelamento).toBe('     ');
   });
 
@@ -225,7 +315,7 @@ describe('cancellation', () => {
   it("refuses another client's order, an unknown one and a short reason", async () => {
     const ana = await h.login();
     const biaPending = (await orderIds(await h.login(SECOND), 'PENDENTE'))[0];
-    expectApiError(await cancel(ana, biaPending), 403);
+    expect(expectApiError(await cancel(ana, biaPending), 404)).toBe('Pedido não encontrado.');
     expect(await orderIds(await h.login(SECOND), 'PENDENTE')).toContain(biaPending);
     expectApiError(await cancel(ana, 9999), 404);
     const mine = (await orderIds(ana, 'PENDENTE'))[0];
@@ -249,21 +339,28 @@ describe('rating and the dev console', () => {
       },
     });
 
-  it('rates a carried-out order once', async () => {
+  it('rates a carried-out order, and stores a second rating of it as a new one', async () => {
     const token = await h.login();
     const all = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
-    const unrated = all.find((o: any) => !o.avaliada);
+    const unrated = all.find((o: Json) => !o.avaliada);
     const r = await rate(token, unrated.id, { nota: 4 });
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ solicitacaoDeServicoId: unrated.id, nota: 4, titulo: 'Ótimo serviço' });
-    expect(expectApiError(await rate(token, unrated.id), 400)).toBe('Este pedido já foi avaliado.');
-    const rated = all.find((o: any) => o.avaliada);
-    expectApiError(await rate(token, rated.id), 400);
+    const again = await rate(token, unrated.id, { nota: 2, titulo: 'Mudei de ideia' });
+    expect(again.status).toBe(201);
+    expect(again.body.id).not.toBe(r.body.id);
+    const rated = all.find((o: Json) => o.avaliada);
+    expect((await rate(token, rated.id)).status).toBe(201);
+    const stored = (await h.call('GET', '/__test__/db/avaliacoes')).body;
     expect(
-      (await h.call('GET', '/__test__/db/avaliacoes')).body.filter(
-        (a: any) => a.solicitacao_id === unrated.id,
-      ),
-    ).toHaveLength(1);
+      stored.filter((a: Json) => a.solicitacao_id === unrated.id).map((a: Json) => [a.nota, a.titulo]),
+    ).toEqual([
+      [4, 'Ótimo serviço'],
+      [2, 'Mudei de ideia'],
+    ]);
+    expect(stored.filter((a: Json) => a.solicitacao_id === rated.id)).toHaveLength(2);
+    const listed = (await page(token, 'page=0&linesPerPage=100&status=REALIZADA')).body.content;
+    expect(listed.find((o: Json) => o.id === unrated.id).avaliada).toBe(true);
   });
 
   it.each([
@@ -277,7 +374,7 @@ describe('rating and the dev console', () => {
   ])('refuses to rate %s', async (_name, status, over, code) => {
     const token = await h.login();
     const target = (await page(token, `page=0&linesPerPage=100&status=${status}`)).body.content.find(
-      (o: any) => !o.avaliada,
+      (o: Json) => !o.avaliada,
     );
     expectApiError(await rate(token, target.id, over), code);
     expect((await h.call('GET', '/__test__/db/avaliacoes')).body).toHaveLength(1);
@@ -285,7 +382,7 @@ describe('rating and the dev console', () => {
 
   it("refuses to rate another client's order", async () => {
     const biaDone = (await orderIds(await h.login(SECOND), 'REALIZADA'))[0];
-    expectApiError(await rate(await h.login(), biaDone), 403);
+    expect(expectApiError(await rate(await h.login(), biaDone), 404)).toBe('Pedido não encontrado.');
     expectApiError(await rate(await h.login(), 9999), 404);
   });
 
@@ -314,7 +411,7 @@ describe('rating and the dev console', () => {
     );
     expect(assigned.status).toBe(303);
     const mine = (await page(token, 'page=0&linesPerPage=100&status=AGENDADA')).body.content.find(
-      (o: any) => o.id === id,
+      (o: Json) => o.id === id,
     );
     expect(mine.profissional.nome).toBe('Camila Rodrigues');
     expect((await form(`/dev/orders/${id}/realizar`, '')).status).toBe(303);
@@ -333,7 +430,7 @@ describe('dev outbox', () => {
     expect(r.text.indexOf(SECOND.email)).toBeGreaterThan(0);
     expect(r.text.indexOf(SECOND.email)).toBeLessThan(r.text.indexOf(DEMO.email));
     const json = (await h.call('GET', '/dev/outbox.json')).body;
-    expect(json.map((m: any) => m.to)).toEqual([SECOND.email, DEMO.email]);
+    expect(json.map((m: Json) => m.to)).toEqual([SECOND.email, DEMO.email]);
     for (const m of json) expect(r.text).toContain(m.password);
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, spDateTime, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, spDateTime, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -74,7 +74,7 @@ describe('fault injection', () => {
       tipoDeProfissional: 'SENIOR',
       cartaoDeCreditoId: 1,
     };
-    await expect(h.call('POST', 'solicitacoes-de-servico', { token, body })).rejects.toThrow();
+    await expect(h.http('POST', 'solicitacoes-de-servico', { token, body })).rejects.toThrow();
     const seen = (await h.call('GET', '/__test__/requests?method=POST&path=/solicitacoes-de-servico')).body;
     expect(seen.count).toBe(1);
     expect(seen.requests[0]).toMatchObject({
@@ -100,6 +100,23 @@ describe('fault injection', () => {
     expect((await fetch(`${h.server.urls.bucket}/category_1.jpg`)).status).toBe(404);
     expect((await fetch(`${h.server.urls.bucket}/category_1.jpg`)).status).toBe(200);
     expect((await h.call('GET', '/__test__/requests?host=cep&path=/ws/01310100/json')).body.count).toBe(2);
+  });
+
+  it('delays and drops CEP lookups, keeping the CORS header a browser needs to read the failure', async () => {
+    const url = `${h.server.urls.cep}/ws/01310100/json`;
+    const origin = { origin: 'http://localhost:4200' };
+    await fault({ host: 'cep', path: '/ws/01310100/json', status: 500 });
+    const failed = await fetch(url, { headers: origin });
+    expect(failed.status).toBe(500);
+    expect(failed.headers.get('access-control-allow-origin')).toBe('*');
+    await fault({ host: 'cep', path: '/ws/01310100/json', delayMs: 300 });
+    const started = Date.now();
+    const slow = await fetch(url, { headers: origin });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await slow.json()).localidade).toBe('São Paulo');
+    await fault({ host: 'cep', path: '/ws/01310100/json', drop: true });
+    await expect(fetch(url, { headers: origin })).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
   });
 
   it('keeps the CORS headers on a faulted reply and leaves preflights alone', async () => {
@@ -168,13 +185,13 @@ describe('control API', () => {
 
   it('reads stored rows but never password hashes, and knows only its own tables', async () => {
     const users = (await h.call('GET', '/__test__/db/usuarios')).body;
-    expect(users.map((u: any) => u.email)).toEqual([
+    expect(users.map((u: Json) => u.email)).toEqual([
       'profissional@exemplo.com.br',
       'ana@exemplo.com.br',
       'beatriz@exemplo.com.br',
     ]);
     expect(JSON.stringify(users)).not.toMatch(/senha|hash|salt/);
-    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toHaveLength(19);
+    expect((await h.call('GET', '/__test__/db/solicitacoes')).body).toHaveLength(34);
     expect((await h.call('GET', '/__test__/db/sqlite_master')).status).toBe(404);
     expect((await h.call('GET', '/__test__/db/usuarios;DROP TABLE usuarios')).status).toBe(404);
   });
@@ -194,6 +211,28 @@ describe('control API', () => {
     expect(
       (await h.call('POST', '/__test__/token', { body: { email: 'ninguem@x.y', ttlSeconds: 60 } })).status,
     ).toBe(404);
+  });
+
+  it('gives the demo client a long history under the default filter, added or in place of hers', async () => {
+    const token = await h.login();
+    const query =
+      'solicitacoes-de-servico/page?page=0&linesPerPage=10&direction=ASC&status=AGENDADA,PENDENTE';
+    const added = await h.call('POST', '/__test__/orders', { body: { count: 200 } });
+    expect(added.status).toBe(201);
+    expect(added.body).toEqual({ email: DEMO.email, added: 200, total: 232 });
+    expect((await h.call('GET', query, { token })).body.totalElements).toBe(224);
+    const replaced = await h.call('POST', '/__test__/orders', { body: { count: 200, replace: true } });
+    expect(replaced.body.total).toBe(200);
+    const first = (await h.call('GET', query, { token })).body;
+    expect(first).toMatchObject({ totalElements: 200, totalPages: 20 });
+    const last = (await h.call('GET', query.replace('page=0', 'page=19'), { token })).body;
+    expect(last).toMatchObject({ numberOfElements: 10, last: true });
+    for (const o of [...first.content, ...last.content]) {
+      expect(['AGENDADA', 'PENDENTE']).toContain(o.status);
+      expect(o.dataHoraMarcado).toMatch(/^\d{2}\/\d{2}\/\d{4} (0[89]|1\d|2[01]):00:00$/);
+    }
+    for (const body of [{ count: 0 }, { count: 'x' }, { count: 5, email: 'ninguem@exemplo.com.br' }])
+      expect((await h.call('POST', '/__test__/orders', { body })).status).toBeGreaterThanOrEqual(400);
   });
 
   it('answers an unexpected fault with 500 and an error body', async () => {

@@ -28,7 +28,7 @@ describe('route table', () => {
     harness = await RouterTestingHarness.create();
   });
 
-  it.each(['/', '', '/nao-existe', '/services/abc/def', '/orders?x=1'])('%j leads to login', async (url) => {
+  it.each(['/', '', '/nao-existe', '/services/abc/def', '/pedidos?x=1'])('%j leads to login', async (url) => {
     await harness.navigateByUrl(url);
     expect(router.parseUrl(router.url).root.children['primary']?.toString()).toBe('login');
     expect(ends.at(-1)?.urlAfterRedirects.split('?')[0]).toBe('/login');

@@ -5,28 +5,44 @@ import { routePaths } from './config/route-paths';
 
 // Each screen adds its own lazily loaded entry here, in the table's order.
 export const routes: Routes = [
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: '', redirectTo: routePaths.login, pathMatch: 'full' },
   {
-    path: 'service-categories-list',
+    path: routePaths.login,
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: routePaths.serviceCategories,
     loadChildren: () =>
       import('./pages/service-category-list/service-category-list.module').then(
         (m) => m.ServiceCategoriesListPageModule,
       ),
   },
   {
-    path: 'services',
+    path: routePaths.services,
     loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule),
+  },
+  {
+    path: routePaths.schedule,
+    loadChildren: () => import('./pages/schedule/schedule.module').then((m) => m.SchedulePageModule),
+  },
+  {
+    path: routePaths.paymentInfo,
+    loadChildren: () =>
+      import('./pages/payment-info/payment-info.module').then((m) => m.PaymentInfoPageModule),
   },
   {
     path: routePaths.myAccount,
     loadChildren: () => import('./pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),
   },
   {
-    path: 'register',
+    path: routePaths.register,
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
   },
-  { path: '**', redirectTo: 'login' },
+  {
+    path: routePaths.orders,
+    loadChildren: () => import('./pages/orders/orders.module').then((m) => m.OrdersPageModule),
+  },
+  { path: '**', redirectTo: routePaths.login },
 ];
 
 @NgModule({

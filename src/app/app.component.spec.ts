@@ -15,7 +15,7 @@ import { HeaderVisibility, RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
 import { LoadingService } from './services/loading/loading.service';
 import { AppExitService } from './services/native/app-exit.service';
-import { KeyboardService } from './services/native/keyboard.service';
+import { KEYBOARD_PLUGIN, KeyboardService } from './services/native/keyboard.service';
 import { StatusBarService } from './services/native/status-bar.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
@@ -142,6 +142,9 @@ describe('AppComponent', () => {
         { provide: AppExitService, useValue: { exitApp } },
         { provide: StatusBarService, useValue: { setBackgroundColor } },
         { provide: LoadingController, useValue: {} },
+        // The real plugin is a proxy that answers every name, so the injector takes it for a
+        // service with ngOnDestroy and calls that on teardown, which the browser has no code for.
+        { provide: KEYBOARD_PLUGIN, useValue: { addListener: vi.fn() } },
       ],
     });
     router = TestBed.inject(Router);

@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
+import { routePaths } from './config/route-paths';
 import { AuthService } from './services/auth/auth.service';
 import { RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
@@ -45,12 +46,20 @@ export class AppComponent {
   private readonly routeStackService = inject(RouteStackService);
   private readonly authService = inject(AuthService);
 
-  readonly rootPathLogged = 'service-categories-list';
-  readonly loginPath = 'login';
-  readonly registerPath = 'register';
+  readonly rootPathLogged = routePaths.serviceCategories;
+  readonly loginPath = routePaths.login;
+  readonly registerPath = routePaths.register;
   routeStack: RouteEntry[] = [];
   currentRoute?: string;
-  onLoading = false;
+
+  // A signal, so the root's `aria-busy` follows the flag whoever sets it.
+  private readonly loading = signal(false);
+  get onLoading(): boolean {
+    return this.loading();
+  }
+  set onLoading(value: boolean) {
+    this.loading.set(value);
+  }
 
   constructor() {
     this.initializeApp();
@@ -182,5 +191,5 @@ export class AppComponent {
 }
 
 function pathOf(url: string): string {
-  return url.split(/[?#]/)[0].replace(/^\//, '');
+  return url.replace(/[?#].*$/s, '').replace(/^\//, '');
 }

@@ -1,7 +1,7 @@
 /** The whole number formed by the digits at the start of `part`, after leading blanks; NaN when there is none. */
 function leadingNumber(part: string | undefined): number {
-  const match = /^\s*(\d+)/.exec(part ?? '');
-  return match ? Number.parseInt(match[1], 10) : Number.NaN;
+  const digits = /^\s*(\d+)/.exec(part ?? '')?.[1];
+  return digits === undefined ? Number.NaN : Number.parseInt(digits, 10);
 }
 
 /**

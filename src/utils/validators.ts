@@ -11,7 +11,8 @@ function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || String(value).trim() === '';
 }
 
-function inRange(digits: string, min: number, max: number): boolean {
+/** A missing field is out of every range. */
+function inRange(digits: string | undefined, min: number, max: number): boolean {
   const value = Number(digits);
   return value >= min && value <= max;
 }

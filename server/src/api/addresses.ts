@@ -1,104 +1,74 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { addressView, CITY_SELECT, cityView, findCity, type AddressRow, type CityRow } from '../db/views.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
-import { asBody, Checker, label, pathId, type Body } from '../lib/validate.ts';
+import type { Ctx } from '../context.ts';
+import { addresses, type AddressFields } from '../db/tables/addresses.ts';
+import { catalog } from '../db/tables/catalog.ts';
+import { addressView, cityView } from '../db/views.ts';
+import { notFound, validationError } from '../lib/errors.ts';
+import { body, id, idParams, param, params, route, text, type BodyOf } from '../lib/schema.ts';
+import { label, pathId } from '../lib/validate.ts';
+import { clientOf, hers, type RouteModule } from './scopes.ts';
 
 const byName = new Intl.Collator('pt-BR');
 
-interface AddressInput {
-  titulo: string;
-  cep: string;
-  logradouro: string;
-  bairro: string;
-  numero: string;
-  complemento: string;
-  cidadeId: number;
-}
+/** Far more than anyone keeps; it stops a script from filling the list (and its reply) without end. */
+export const MAX_ADDRESSES = 50;
 
-function readAddress(ctx: Ctx, body: Body): AddressInput {
-  const check = new Checker(body);
-  const titulo = check.text('titulo', label('o nome do endereço', 'Nome do endereço'), {
+const addressFields = {
+  titulo: text(label('o nome do endereço', 'Nome do endereço'), { required: true, max: 20 }),
+  cep: text(label('o CEP', 'CEP'), {
     required: true,
-    max: 60,
-  });
-  const cep = check.text('cep', label('o CEP', 'CEP'), { required: true }).replace('-', '');
-  if (cep !== '' && !/^\d{8}$/.test(cep)) check.fail('CEP deve ter 8 dígitos.');
-  const logradouro = check.text('logradouro', label('o endereço', 'Endereço'), { required: true, max: 150 });
-  const numero = check.text('numero', label('o número', 'Número'), { required: true, max: 20 });
-  const bairro = check.text('bairro', label('o bairro', 'Bairro'), { required: true, max: 100 });
-  const complemento = check.text('complemento', label('o complemento', 'Complemento'), { max: 100 });
-  const cidadeId = check.id('cidadeId', label('a cidade', 'Cidade'));
-  if (cidadeId !== null && !findCity(ctx.store, cidadeId)) check.fail('Cidade não encontrada.');
-  check.done();
-  return { titulo, cep, logradouro, bairro, numero, complemento, cidadeId: cidadeId as number };
+    pattern: { regex: '^\\d{5}-?\\d{3}$', message: 'CEP deve ter 8 dígitos.' },
+  }),
+  logradouro: text(label('o endereço', 'Endereço'), { required: true, min: 5, max: 200 }),
+  numero: text(label('o número', 'Número'), { required: true, max: 20 }),
+  bairro: text(label('o bairro', 'Bairro'), { required: true, max: 100 }),
+  // The form puts no limit on the complement; the body size limit bounds it.
+  complemento: text(label('o complemento', 'Complemento')),
+  cidadeId: id(label('a cidade', 'Cidade')),
+};
+const addressBody = body(addressFields);
+type AddressBody = BodyOf<typeof addressFields>;
+const stateRoute = route({ params: params({ uf: param(label('a UF', 'UF')) }, ['uf']) });
+const newAddress = route({ body: addressBody });
+const editedAddress = route({ body: addressBody, params: idParams('endereço') });
+
+function readAddress(ctx: Ctx, b: AddressBody): AddressFields {
+  if (!catalog.city(ctx.store, b.cidadeId)) throw validationError(['Cidade não encontrada.']);
+  return { ...b, cep: b.cep.replace('-', '') };
 }
 
-export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/enderecos', async (request) => {
-    const { client } = requireClient(ctx, request);
-    return ctx.store
-      .all<AddressRow>('SELECT * FROM enderecos WHERE cliente_id = ? ORDER BY principal DESC, id', [
-        client.id,
-      ])
-      .map((a) => addressView(ctx.store, a));
+export const addressRoutes: RouteModule = ({ open, client }, ctx) => {
+  const view = (row: Parameters<typeof addressView>[0]) =>
+    addressView(row, catalog.city(ctx.store, row.cidade_id));
+
+  client.get('/enderecos', async (request) => addresses.of(ctx.store, clientOf(request).id).map(view));
+
+  client.post<{ Body: AddressBody }>('/enderecos', newAddress, async (request, reply) => {
+    const me = clientOf(request);
+    const fields = readAddress(ctx, request.body);
+    if (addresses.count(ctx.store, me.id) >= MAX_ADDRESSES)
+      throw validationError([`Você já tem ${MAX_ADDRESSES} endereços, o máximo permitido.`]);
+    const row = addresses.insert(ctx.store, me.id, fields);
+    return reply.code(201).header('location', `/api/enderecos/${row.id}`).send(view(row));
   });
 
-  app.post('/enderecos', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const a = readAddress(ctx, asBody(request.body));
-    const hasMain = ctx.store.get('SELECT id FROM enderecos WHERE cliente_id = ? AND principal = 1', [
-      client.id,
-    ]);
-    const id = ctx.store.run(
-      `INSERT INTO enderecos (cliente_id, titulo, cep, logradouro, bairro, numero, complemento, cidade_id, tipo, principal)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OUTRO', ?)`,
-      [
-        client.id,
-        a.titulo,
-        a.cep,
-        a.logradouro,
-        a.bairro,
-        a.numero,
-        a.complemento,
-        a.cidadeId,
-        hasMain ? 0 : 1,
-      ],
-    ).id;
-    const row = ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]) as AddressRow;
-    return reply.code(201).header('location', `/api/enderecos/${id}`).send(addressView(ctx.store, row));
-  });
-
-  app.put<{ Params: { id: string } }>('/enderecos/:id', async (request) => {
-    const { client } = requireClient(ctx, request);
-    const id = pathId(request.params.id, 'endereço');
-    const existing = ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]);
-    if (!existing) throw notFound('Endereço não encontrado.');
-    if (existing.cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
-    const a = readAddress(ctx, asBody(request.body));
-    ctx.store.run(
-      `UPDATE enderecos SET titulo = ?, cep = ?, logradouro = ?, bairro = ?, numero = ?, complemento = ?, cidade_id = ? WHERE id = ?`,
-      [a.titulo, a.cep, a.logradouro, a.bairro, a.numero, a.complemento, a.cidadeId, id],
-    );
-    return addressView(
-      ctx.store,
-      ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [id]) as AddressRow,
-    );
-  });
-
-  app.get('/estados', async () =>
-    ctx.store
-      .all<{ id: number; nome: string; uf: string }>('SELECT id, nome, uf FROM estados')
-      .sort((a, b) => byName.compare(a.nome, b.nome)),
+  client.put<{ Params: { id: string }; Body: AddressBody }>(
+    '/enderecos/:id',
+    editedAddress,
+    async (request) => {
+      const id = pathId(request.params.id, 'endereço');
+      hers(addresses.byId(ctx.store, id), clientOf(request), 'Endereço não encontrado.');
+      return view(addresses.update(ctx.store, id, readAddress(ctx, request.body)));
+    },
   );
 
-  app.get<{ Params: { uf: string } }>('/estados/:uf/cidades', async (request) => {
-    const uf = request.params.uf.toUpperCase();
-    const state = ctx.store.get<{ id: number }>('SELECT id FROM estados WHERE uf = ?', [uf]);
+  open.get('/estados', async () => catalog.states(ctx.store).sort((a, b) => byName.compare(a.nome, b.nome)));
+
+  open.get<{ Params: { uf: string } }>('/estados/:uf/cidades', stateRoute, async (request) => {
+    const state = catalog.stateByUf(ctx.store, request.params.uf.toUpperCase());
     if (!state) throw notFound('Estado não encontrado.');
-    return ctx.store
-      .all<CityRow>(`${CITY_SELECT} WHERE c.estado_id = ?`, [state.id])
+    return catalog
+      .citiesOf(ctx.store, state.id)
       .sort((a, b) => byName.compare(a.nome, b.nome))
       .map(cityView);
   });
-}
+};

@@ -1,27 +1,48 @@
-import type { FastifyInstance } from 'fastify';
-import { requireAccount, sendMail, type Ctx } from '../context.ts';
-import { perfis, type AccountRow } from '../db/views.ts';
-import { ApiError, badRequest, forbidden, notFound } from '../lib/errors.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendMail, type Ctx } from '../context.ts';
+import { accounts, roles, type AccountRow } from '../db/tables/accounts.ts';
+import { sessions } from '../db/tables/sessions.ts';
+import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { signToken } from '../lib/jwt.ts';
-import { checkPassword, hashPassword, provisionalPassword } from '../lib/passwords.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
+import {
+  checkPassword,
+  hashPassword,
+  provisionalPassword,
+  seedHash,
+  type PasswordHash,
+} from '../lib/passwords.ts';
+import { body, route, text, type BodyOf } from '../lib/schema.ts';
+import { label } from '../lib/validate.ts';
+import { accountOf, sessionOf, type RouteModule } from './scopes.ts';
 
 export const normalizeEmail = (email: string): string => email.replace(/\s+/g, '').toLowerCase();
 
-export function issueToken(ctx: Ctx, account: AccountRow, ttlSeconds = ctx.config.tokenTtlSeconds): string {
-  return signToken({ sub: String(account.id), email: account.email }, ctx.secret, ttlSeconds);
+const MINUTE = 60_000;
+// Guessing a password, or locking a mailbox with new-password messages, is stopped early.
+export const LIMITS = {
+  loginFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
+  forgotPerEmail: { limit: 3, windowMs: 60 * MINUTE },
+  forgotPerAddress: { limit: 20, windowMs: 60 * MINUTE },
+};
+
+const tooMany = (message: string): ApiError => new ApiError(429, message);
+
+export function issueToken(
+  ctx: Ctx,
+  account: AccountRow,
+  sessionId: string,
+  ttlSeconds = ctx.config.tokenTtlSeconds,
+): string {
+  return signToken({ sub: String(account.id), email: account.email, sid: sessionId }, ctx.secret, ttlSeconds);
 }
 
-/** Gives the account a new provisional password and "e-mails" it. */
-export function sendProvisionalPassword(
+function mailPassword(
   ctx: Ctx,
-  account: { id: number; email: string; nome: string },
+  account: { email: string; nome: string },
   subject: string,
   intro: string,
+  password: string,
 ): void {
-  const password = provisionalPassword();
-  const { hash, salt } = hashPassword(password);
-  ctx.store.run('UPDATE usuarios SET senha_hash = ?, senha_salt = ? WHERE id = ?', [hash, salt, account.id]);
   const firstName = account.nome.split(' ')[0] ?? account.nome;
   sendMail(
     ctx,
@@ -32,64 +53,142 @@ export function sendProvisionalPassword(
   );
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/login', async (request) => {
-    const body = asBody(request.body);
-    const check = new Checker(body);
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    const password = check.text('senha', label('a senha', 'Senha'), { required: true, trim: false });
-    check.done();
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE email = ?', [email]);
-    if (!account || !checkPassword(password, { hash: account.senha_hash, salt: account.senha_salt })) {
+/** A new client's first password: it is her password at once, and it is e-mailed to her. */
+export async function firstPassword(): Promise<{ password: string; hash: PasswordHash }> {
+  const password = provisionalPassword();
+  return { password, hash: await hashPassword(password) };
+}
+
+export function mailFirstPassword(
+  ctx: Ctx,
+  account: { email: string; nome: string },
+  password: string,
+): void {
+  mailPassword(
+    ctx,
+    account,
+    'Bem-vinda! Sua senha provisória',
+    'Seu cadastro foi realizado com sucesso.',
+    password,
+  );
+}
+
+// Compared against when no account has the e-mail, so that both answers take the same time.
+let dummy: ReturnType<typeof seedHash> | null = null;
+const dummyHash = (): ReturnType<typeof seedHash> => (dummy ??= seedHash('nenhuma-conta-tem-esta-senha'));
+
+const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? request.ip;
+
+const email = text(label('o e-mail', 'E-mail'), { required: true });
+const loginFields = { email, senha: text(label('a senha', 'Senha'), { required: true, trim: false }) };
+const forgotFields = { email };
+const changeFields = {
+  email,
+  senhaAtual: text(label('a senha atual', 'Senha atual'), { required: true, trim: false }),
+  novaSenha: text(label('a nova senha', 'Nova senha'), { required: true, min: 5, max: 20, trim: false }),
+};
+type LoginBody = BodyOf<typeof loginFields>;
+type ForgotBody = BodyOf<typeof forgotFields>;
+type ChangeBody = BodyOf<typeof changeFields>;
+const loginRoute = route({ body: body(loginFields) });
+const forgotRoute = route({ body: body(forgotFields) });
+const changeRoute = route({ body: body(changeFields) });
+
+export const authRoutes: RouteModule = ({ open, account }, ctx) => {
+  open.post<{ Body: LoginBody }>('/login', loginRoute, async (request, reply: FastifyReply) => {
+    const email = normalizeEmail(request.body.email);
+    const password = request.body.senha;
+    const l = LIMITS;
+    if (
+      !ctx.limits.hit(`login:${clientAddress(request)}`, ctx.config.loginsPerMinute, MINUTE) ||
+      ctx.limits.blocked(
+        `login-failed:${email}`,
+        l.loginFailuresPerEmail.limit,
+        l.loginFailuresPerEmail.windowMs,
+      )
+    )
+      throw tooMany('Muitas tentativas de entrar. Aguarde alguns minutos e tente novamente.');
+    const found = accounts.byEmail(ctx.store, email);
+    let ok = false;
+    let provisional = false;
+    if (!found) await checkPassword(password, dummyHash());
+    else {
+      ok = await checkPassword(password, { hash: found.senha_hash, salt: found.senha_salt });
+      if (!ok && found.senha_provisoria_hash !== null && found.senha_provisoria_salt !== null) {
+        provisional = await checkPassword(password, {
+          hash: found.senha_provisoria_hash,
+          salt: found.senha_provisoria_salt,
+        });
+        ok = provisional;
+      }
+    }
+    if (!found || !ok) {
+      ctx.limits.hit(
+        `login-failed:${email}`,
+        l.loginFailuresPerEmail.limit,
+        l.loginFailuresPerEmail.windowMs,
+      );
       throw new ApiError(401, 'E-mail e/ou senha inválidos.');
     }
-    return { token: issueToken(ctx, account), roles: perfis(account) };
+    const sessionId = ctx.store.transaction(() => {
+      if (provisional) {
+        // The provisional password, once used, is her password; whoever held a token before is logged out.
+        accounts.setPassword(ctx.store, found.id, {
+          hash: found.senha_provisoria_hash ?? found.senha_hash,
+          salt: found.senha_provisoria_salt ?? found.senha_salt,
+        });
+        sessions.endOthers(ctx.store, found.id, null);
+      }
+      return sessions.open(ctx.store, found.id);
+    });
+    reply.header('cache-control', 'no-store');
+    return { token: issueToken(ctx, found, sessionId), roles: roles(found) };
   });
 
-  app.post('/auth/refresh-token', async (request) => {
-    const account = requireAccount(ctx, request);
-    return { token: issueToken(ctx, account) };
-  });
-
-  app.post('/auth/forgot', async (request, reply) => {
-    const check = new Checker(asBody(request.body));
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    check.done();
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE email = ?', [email]);
-    if (!account) throw notFound('E-mail não encontrado.');
-    sendProvisionalPassword(
+  open.post<{ Body: ForgotBody }>('/auth/forgot', forgotRoute, async (request, reply) => {
+    const email = normalizeEmail(request.body.email);
+    const l = LIMITS;
+    if (
+      !ctx.limits.hit(
+        `forgot:${clientAddress(request)}`,
+        l.forgotPerAddress.limit,
+        l.forgotPerAddress.windowMs,
+      ) ||
+      !ctx.limits.hit(`forgot:${email}`, l.forgotPerEmail.limit, l.forgotPerEmail.windowMs)
+    )
+      throw tooMany('Muitos pedidos de nova senha. Aguarde uma hora e tente novamente.');
+    const found = accounts.byEmail(ctx.store, email);
+    if (!found) throw notFound('E-mail não encontrado.');
+    // The old password keeps working until the provisional one is first used: a stranger's request locks no one out.
+    const password = provisionalPassword();
+    accounts.setProvisional(ctx.store, found.id, await hashPassword(password));
+    mailPassword(
       ctx,
-      account,
+      found,
       'Sua nova senha',
       'Recebemos um pedido de nova senha para a sua conta.',
+      password,
     );
     return reply.code(204).send();
   });
 
-  app.post('/auth/change-password', async (request, reply) => {
-    const account = requireAccount(ctx, request);
-    const check = new Checker(asBody(request.body));
-    const email = normalizeEmail(check.text('email', label('o e-mail', 'E-mail'), { required: true }));
-    const current = check.text('senhaAtual', label('a senha atual', 'Senha atual'), {
-      required: true,
-      trim: false,
-    });
-    const next = check.text('novaSenha', label('a nova senha', 'Nova senha'), {
-      required: true,
-      min: 5,
-      max: 20,
-      trim: false,
-    });
-    check.done();
-    if (email !== account.email) throw forbidden('O e-mail informado não é o da conta conectada.');
-    if (!checkPassword(current, { hash: account.senha_hash, salt: account.senha_salt }))
+  account.post('/auth/refresh-token', async (request) => ({
+    token: issueToken(ctx, accountOf(request), sessionOf(request)),
+  }));
+
+  account.post<{ Body: ChangeBody }>('/auth/change-password', changeRoute, async (request, reply) => {
+    const me = accountOf(request);
+    const email = normalizeEmail(request.body.email);
+    const { senhaAtual: current, novaSenha: next } = request.body;
+    if (email !== me.email) throw badRequest('O e-mail informado não é o da sua conta.');
+    if (!(await checkPassword(current, { hash: me.senha_hash, salt: me.senha_salt })))
       throw badRequest('Senha atual incorreta.');
-    const { hash, salt } = hashPassword(next);
-    ctx.store.run('UPDATE usuarios SET senha_hash = ?, senha_salt = ? WHERE id = ?', [
-      hash,
-      salt,
-      account.id,
-    ]);
+    const hashed = await hashPassword(next);
+    ctx.store.transaction(() => {
+      accounts.setPassword(ctx.store, me.id, hashed);
+      // Every other login ends; the one that made the change goes on.
+      sessions.endOthers(ctx.store, me.id, sessionOf(request));
+    });
     return reply.code(204).send();
   });
-}
+};

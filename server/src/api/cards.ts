@@ -1,77 +1,111 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { cardView, type CardRow } from '../db/views.ts';
+import { cards, type CardFields, type CardRow } from '../db/tables/cards.ts';
+import { cardView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { toLocal } from '../lib/datetime.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
+import { validationError } from '../lib/errors.ts';
+import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
+import { Checker, label, pathId } from '../lib/validate.ts';
+import { clientOf, hers, type RouteModule } from './scopes.ts';
 
-export function cardRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/cartoes-de-credito', async (request) => {
-    const { client } = requireClient(ctx, request);
-    // Newest first: the app selects the first card of the list.
-    return ctx.store
-      .all<CardRow>('SELECT * FROM cartoes WHERE cliente_id = ? ORDER BY id DESC', [client.id])
-      .map(cardView);
-  });
+export const MAX_CARDS = 20;
 
-  app.post('/cartoes-de-credito', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const check = new Checker(asBody(request.body));
-    const numero = check
-      .text('numero', label('o número do cartão', 'Número do cartão'), { required: true })
-      .replace(/\s+/g, '');
-    if (numero !== '' && !/^\d{13,19}$/.test(numero))
-      check.fail('Número do cartão deve ter de 13 a 19 dígitos.');
-    const cvc = check.text('cvc', label('o código de segurança', 'Código de segurança'), { required: true });
-    if (cvc !== '' && !/^\d{3,4}$/.test(cvc)) check.fail('Código de segurança deve ter 3 ou 4 dígitos.');
-    const mesRaw = check.text('mesDeExpiracao', label('o mês de validade', 'Mês de validade'), {
-      required: true,
-    });
-    const anoRaw = check.text('anoDeExpiracao', label('o ano de validade', 'Ano de validade'), {
-      required: true,
-    });
-    const mes = Number(mesRaw);
-    const ano = Number(anoRaw);
-    if (mesRaw !== '' && (!/^\d{1,2}$/.test(mesRaw) || mes < 1 || mes > 12))
-      check.fail('Mês de validade inválido.');
-    else if (anoRaw !== '' && !/^\d{4}$/.test(anoRaw)) check.fail('Ano de validade inválido.');
-    else if (mesRaw !== '' && anoRaw !== '') {
-      const now = toLocal(Date.now());
-      if (ano * 12 + mes < now.year * 12 + now.month) check.fail('Cartão vencido.');
-    }
-    const portador = check.text('portador', label('o nome do titular', 'Nome do titular'), {
-      required: true,
-      max: 65,
-    });
-    const aniversario = check.text(
-      'aniversario',
-      label('a data de nascimento do titular', 'Data de nascimento do titular'),
-      { required: true, max: 40 },
-    );
-    const ddd = check.digits('ddd', label('o DDD', 'DDD'), [2], true);
-    const telefone = check.digits('telefone', label('o telefone', 'Telefone'), [8, 9], true);
-    const cpf = check.digits('cpf', label('o CPF do titular', 'CPF do titular'), [11], true);
-    if (cpf !== '' && !isValidCpf(cpf)) check.fail('CPF do titular inválido.');
-    check.done();
+const DIGITS = '(\\s*\\d\\s*){13,19}';
+/** A listed card comes back with its number masked as the list serves it: first six, seven asterisks, last four. */
+const MASKED = /^(\d{6})\*{7}(\d{4})$/;
+const NUMBER_MESSAGE = 'Número do cartão deve ter de 13 a 19 dígitos.';
 
-    const id = ctx.store.run(
-      `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        client.id,
-        numero.slice(0, 6),
-        numero.slice(-4),
-        String(mes).padStart(2, '0'),
-        anoRaw,
-        portador,
-        aniversario,
-        ddd,
-        telefone,
-        cpf,
-        new Date().toISOString(),
-      ],
-    ).id;
-    const row = ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [id]) as CardRow;
-    return reply.code(201).header('location', `/api/cartoes-de-credito/${id}`).send(cardView(row));
-  });
+// Digits as text only: a JSON number drops a leading zero ("012") and rounds long card numbers.
+function cardFields(edit: boolean) {
+  return {
+    numero: text(label('o número do cartão', 'Número do cartão'), {
+      required: true,
+      pattern: { regex: edit ? `^(${DIGITS}|\\d{6}\\*{7}\\d{4})$` : `^${DIGITS}$`, message: NUMBER_MESSAGE },
+      textOnly: { message: 'Número do cartão deve ser enviado como texto.' },
+    }),
+    // The security code is never kept, so an edit may leave it out.
+    cvc: text(label('o código de segurança', 'Código de segurança'), {
+      required: !edit,
+      pattern: { regex: '^\\d{3,4}$', message: 'Código de segurança deve ter 3 ou 4 dígitos.' },
+      textOnly: { message: 'Código de segurança deve ser enviado como texto.' },
+    }),
+    mesDeExpiracao: text(label('o mês de validade', 'Mês de validade'), {
+      required: true,
+      pattern: { regex: '^(0?[1-9]|1[0-2])$', message: 'Mês de validade inválido.' },
+    }),
+    anoDeExpiracao: text(label('o ano de validade', 'Ano de validade'), {
+      required: true,
+      pattern: { regex: '^\\d{4}$', message: 'Ano de validade inválido.' },
+    }),
+    portador: text(label('o nome do titular', 'Nome do titular'), { required: true, max: 65 }),
+    aniversario: text(label('a data de nascimento do titular', 'Data de nascimento do titular'), {
+      required: true,
+      max: 40,
+    }),
+    ddd: digits(label('o DDD', 'DDD'), [2], true),
+    telefone: digits(label('o telefone', 'Telefone'), [8, 9], true),
+    cpf: digits(label('o CPF do titular', 'CPF do titular'), [11], true),
+  };
 }
+const newFields = cardFields(false);
+type CardBody = BodyOf<typeof newFields>;
+const newCard = route({ body: body(newFields) });
+const editedCard = route({ body: body(cardFields(true)), params: idParams('cartão') });
+
+/** The rules beyond the schema. `existing` is the stored card of an edit: its masked number keeps its digits. */
+function readCard(b: CardBody, existing: CardRow | null): CardFields {
+  const check = new Checker();
+  const numero = b.numero.replace(/\s+/g, '');
+  let primeiros6 = numero.slice(0, 6);
+  let ultimos4 = numero.slice(-4);
+  const masked = MASKED.exec(numero);
+  if (existing && masked) {
+    if (masked[1] !== existing.primeiros6 || masked[2] !== existing.ultimos4) check.fail(NUMBER_MESSAGE);
+    primeiros6 = existing.primeiros6;
+    ultimos4 = existing.ultimos4;
+  }
+  const mes = Number(b.mesDeExpiracao);
+  const now = toLocal(Date.now());
+  if (Number(b.anoDeExpiracao) * 12 + mes < now.year * 12 + now.month) check.fail('Cartão vencido.');
+  if (!isValidCpf(b.cpf)) check.fail('CPF do titular inválido.');
+  check.done();
+  return {
+    primeiros6,
+    ultimos4,
+    mes: String(mes).padStart(2, '0'),
+    ano: b.anoDeExpiracao,
+    portador: b.portador,
+    aniversario: b.aniversario,
+    ddd: b.ddd,
+    telefone: b.telefone,
+    cpf: b.cpf,
+  };
+}
+
+export const cardRoutes: RouteModule = ({ client }, ctx) => {
+  client.get('/cartoes-de-credito', async (request) =>
+    cards.of(ctx.store, clientOf(request).id).map(cardView),
+  );
+
+  client.post<{ Body: CardBody }>('/cartoes-de-credito', newCard, async (request, reply) => {
+    const me = clientOf(request);
+    const fields = readCard(request.body, null);
+    if (cards.count(ctx.store, me.id) >= MAX_CARDS)
+      throw validationError([`Você já tem ${MAX_CARDS} cartões, o máximo permitido.`]);
+    const row = cards.insert(ctx.store, me.id, fields);
+    return reply.code(201).header('location', `/api/cartoes-de-credito/${row.id}`).send(cardView(row));
+  });
+
+  client.put<{ Params: { id: string }; Body: CardBody }>(
+    '/cartoes-de-credito/:id',
+    editedCard,
+    async (request) => {
+      const id = pathId(request.params.id, 'cartão');
+      const existing = hers(
+        cards.byId(ctx.store, id),
+        clientOf(request),
+        'Cartão de crédito não encontrado.',
+      );
+      return cardView(cards.update(ctx.store, id, readCard(request.body, existing)));
+    },
+  );
+};

@@ -1,20 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.ts';
-import { serviceView, type ServiceRow } from '../db/views.ts';
+import { catalog } from '../db/tables/catalog.ts';
+import { serviceView } from '../db/views.ts';
 import { notFound } from '../lib/errors.ts';
+import { idParams, route } from '../lib/schema.ts';
 import { pathId } from '../lib/validate.ts';
+import type { RouteModule } from './scopes.ts';
 
-export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/categorias-de-servico', async () =>
-    ctx.store.all<{ id: number; nome: string }>('SELECT id, nome FROM categorias ORDER BY id'),
-  );
+const categoryRoute = route({ params: idParams('categoria') });
 
-  app.get<{ Params: { id: string } }>('/servicos/por-categoria/:id', async (request) => {
+export const catalogRoutes: RouteModule = ({ open }, ctx) => {
+  open.get('/categorias-de-servico', async () => catalog.categories(ctx.store));
+
+  open.get<{ Params: { id: string } }>('/servicos/por-categoria/:id', categoryRoute, async (request) => {
     const id = pathId(request.params.id, 'categoria');
-    if (!ctx.store.get('SELECT id FROM categorias WHERE id = ?', [id]))
-      throw notFound('Categoria não encontrada.');
-    return ctx.store
-      .all<ServiceRow>('SELECT * FROM servicos WHERE categoria_id = ? ORDER BY id', [id])
-      .map(serviceView);
+    if (!catalog.categoryExists(ctx.store, id)) throw notFound('Categoria não encontrada.');
+    return catalog.servicesOf(ctx.store, id).map(serviceView);
   });
-}
+};

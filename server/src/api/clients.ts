@@ -1,13 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { ROLE_CLIENT } from '../db/seed.ts';
-import { clientView, type AccountRow, type ClientRow } from '../db/views.ts';
+import type { Ctx } from '../context.ts';
+import { accounts, ROLE_CLIENT } from '../db/tables/accounts.ts';
+import { clients, type ClientRow } from '../db/tables/clients.ts';
+import { clientView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
 import { parseDate, toLocal } from '../lib/datetime.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
-import { hashPassword, provisionalPassword } from '../lib/passwords.ts';
-import { asBody, Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
-import { normalizeEmail, sendProvisionalPassword } from './auth.ts';
+import { notFound } from '../lib/errors.ts';
+import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
+import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
+import { firstPassword, mailFirstPassword, normalizeEmail } from './auth.ts';
+import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
 const L = {
   nome: label('o nome', 'Nome'),
@@ -26,118 +27,94 @@ function checkCpf(ctx: Ctx, check: Checker, cpf: string, ownClientId: number | n
     check.fail('CPF inválido.');
     return;
   }
-  const holder = ctx.store.get<{ id: number }>('SELECT id FROM clientes WHERE cpf = ?', [cpf]);
+  const holder = clients.byCpf(ctx.store, cpf);
   if (holder && holder.id !== ownClientId) check.fail('CPF já cadastrado.');
 }
 
-function phoneFields(check: Checker, required: boolean): { ddd: string; celular: string } {
-  const ddd = check.digits('ddd', L.ddd, [2], required);
-  const celular = check.digits('celular', L.celular, [8, 9], required);
-  return { ddd, celular };
-}
+const name = text(L.nome, { required: true, min: 5, max: 100 });
+const phone = (required: boolean) => ({
+  ddd: digits(L.ddd, [2], required),
+  celular: digits(L.celular, [8, 9], required),
+});
 
-function ownClient(
-  ctx: Ctx,
-  request: Parameters<typeof requireClient>[1],
-  id: number,
-): { account: AccountRow; client: ClientRow } {
-  const me = requireClient(ctx, request);
-  if (me.client.id !== id) {
-    const exists = ctx.store.get<{ id: number }>('SELECT id FROM clientes WHERE id = ?', [id]);
-    if (!exists) throw notFound('Cliente não encontrado.');
-    throw forbidden('Você não pode alterar os dados de outra cliente.');
-  }
+const registrationFields = {
+  nome: name,
+  sexo: text(L.sexo, { required: true }),
+  cpf: digits(L.cpf, [11], false),
+  email: text(L.email, { required: true, max: 100 }),
+  dataDeAniversario: text(L.nasc, { required: true }),
+  ...phone(false),
+};
+const profileFields = { nome: name, ...phone(true) };
+const mandatoryFields = { cpf: digits(L.cpf, [11], true), ...phone(true) };
+type Registration = BodyOf<typeof registrationFields>;
+type Profile = BodyOf<typeof profileFields>;
+type Mandatory = BodyOf<typeof mandatoryFields>;
+const registration = route({ body: body(registrationFields) });
+const profile = route({ body: body(profileFields), params: idParams('cliente') });
+const mandatory = route({ body: body(mandatoryFields), params: idParams('cliente') });
+
+/** Her own client record, named in the path; another client's is answered as unknown. */
+function herRecord(rawId: string, me: ClientRow): ClientRow {
+  if (pathId(rawId, 'cliente') !== me.id) throw notFound('Cliente não encontrado.');
   return me;
 }
 
-export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/clientes', async (request) => {
-    const { account, client } = requireClient(ctx, request);
-    return clientView(client, account);
-  });
+export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
+  client.get('/clientes', async (request) => clientView(clientOf(request), accountOf(request)));
 
-  app.post('/clientes', async (request, reply) => {
-    const check = new Checker(asBody(request.body));
-    const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
-    const sexo = check.text('sexo', L.sexo, { required: true });
-    if (sexo !== '' && sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
-    const cpf = check.digits('cpf', L.cpf, [11], false);
-    const email = normalizeEmail(check.text('email', L.email, { required: true, max: 100 }));
-    if (email !== '' && !EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
-    const nasc = check.text('dataDeAniversario', L.nasc, { required: true });
-    if (nasc !== '') {
-      const date = parseDate(nasc);
-      const today = toLocal(Date.now());
-      const key = (d: { year: number; month: number; day: number }): number =>
-        d.year * 10000 + d.month * 100 + d.day;
-      if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
-      else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
-    }
-    const { ddd, celular } = phoneFields(check, false);
+  open.post<{ Body: Registration }>('/clientes', registration, async (request, reply) => {
+    const { nome, sexo, cpf, dataDeAniversario: nasc, ddd, celular } = request.body;
+    const email = normalizeEmail(request.body.email);
+    const check = new Checker();
+    if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
+    if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
+    const date = parseDate(nasc);
+    const today = toLocal(Date.now());
+    const key = (d: { year: number; month: number; day: number }): number =>
+      d.year * 10000 + d.month * 100 + d.day;
+    if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
+    else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
     checkCpf(ctx, check, cpf, null);
-    if (email !== '' && ctx.store.get('SELECT id FROM usuarios WHERE email = ?', [email]))
-      check.fail('E-mail já cadastrado.');
+    if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
     check.done();
 
+    const first = await firstPassword();
     const created = ctx.store.transaction(() => {
-      // The real password is set (and e-mailed) just below; this one only fills the column.
-      const placeholder = hashPassword(provisionalPassword(32));
-      const accountId = ctx.store.run(
-        `INSERT INTO usuarios (email, nome, senha_hash, senha_salt, status, perfis, criado_em) VALUES (?, ?, ?, ?, 'ATIVO', ?, ?)`,
-        [email, nome, placeholder.hash, placeholder.salt, ROLE_CLIENT, new Date().toISOString()],
-      ).id;
-      const clientId = ctx.store.run(
-        `INSERT INTO clientes (usuario_id, nome, sexo, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [accountId, nome, sexo, cpf, nasc, ddd, celular],
-      ).id;
-      sendProvisionalPassword(
-        ctx,
-        { id: accountId, email, nome },
-        'Bem-vinda! Sua senha provisória',
-        'Seu cadastro foi realizado com sucesso.',
-      );
-      return { accountId, clientId };
+      const account = accounts.insert(ctx.store, { email, nome, password: first.hash, roles: [ROLE_CLIENT] });
+      const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
+      mailFirstPassword(ctx, account, first.password);
+      return { account, client: row };
     });
-    const account = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
-      created.accountId,
-    ]) as AccountRow;
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [
-      created.clientId,
-    ]) as ClientRow;
-    return reply.code(201).header('location', `/api/clientes/${client.id}`).send(clientView(client, account));
+    return reply
+      .code(201)
+      .header('location', `/api/clientes/${created.client.id}`)
+      .header('cache-control', 'no-store')
+      .send(clientView(created.client, created.account));
   });
 
-  app.put<{ Params: { id: string } }>('/clientes/:id', async (request) => {
-    const id = pathId(request.params.id, 'cliente');
-    const { account } = ownClient(ctx, request, id);
-    const check = new Checker(asBody(request.body));
-    const nome = check.text('nome', L.nome, { required: true, min: 5, max: 100 });
-    const { ddd, celular } = phoneFields(check, true);
-    check.done();
-    ctx.store.run('UPDATE clientes SET nome = ?, ddd = ?, celular = ? WHERE id = ?', [
-      nome,
-      ddd,
-      celular,
-      id,
-    ]);
-    ctx.store.run('UPDATE usuarios SET nome = ? WHERE id = ?', [nome, account.id]);
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [id]) as ClientRow;
-    const fresh = ctx.store.get<AccountRow>('SELECT * FROM usuarios WHERE id = ?', [
-      account.id,
-    ]) as AccountRow;
-    return clientView(client, fresh);
+  client.put<{ Params: { id: string }; Body: Profile }>('/clientes/:id', profile, async (request) => {
+    const me = herRecord(request.params.id, clientOf(request));
+    const { nome, ddd, celular } = request.body;
+    const account = accountOf(request);
+    const updated = ctx.store.transaction(() => {
+      const row = clients.updateProfile(ctx.store, me.id, { nome, ddd, celular });
+      accounts.rename(ctx.store, account.id, nome);
+      return row;
+    });
+    return clientView(updated, { ...account, nome });
   });
 
-  app.put<{ Params: { id: string } }>('/clientes/atualiza-dados-obrigatorios/:id', async (request) => {
-    const id = pathId(request.params.id, 'cliente');
-    const { account } = ownClient(ctx, request, id);
-    const check = new Checker(asBody(request.body));
-    const cpf = check.digits('cpf', L.cpf, [11], true);
-    const { ddd, celular } = phoneFields(check, true);
-    checkCpf(ctx, check, cpf, id);
-    check.done();
-    ctx.store.run('UPDATE clientes SET cpf = ?, ddd = ?, celular = ? WHERE id = ?', [cpf, ddd, celular, id]);
-    const client = ctx.store.get<ClientRow>('SELECT * FROM clientes WHERE id = ?', [id]) as ClientRow;
-    return clientView(client, account);
-  });
-}
+  client.put<{ Params: { id: string }; Body: Mandatory }>(
+    '/clientes/atualiza-dados-obrigatorios/:id',
+    mandatory,
+    async (request) => {
+      const me = herRecord(request.params.id, clientOf(request));
+      const { cpf, ddd, celular } = request.body;
+      const check = new Checker();
+      checkCpf(ctx, check, cpf, me.id);
+      check.done();
+      return clientView(clients.updateMandatory(ctx.store, me.id, { cpf, ddd, celular }), accountOf(request));
+    },
+  );
+};

@@ -1,21 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import { orderView, type AddressRow, type CardRow, type OrderRow, type ServiceRow } from '../db/views.ts';
+import type { Ctx } from '../context.ts';
+import { addresses } from '../db/tables/addresses.ts';
+import { cards } from '../db/tables/cards.ts';
+import { catalog } from '../db/tables/catalog.ts';
+import { ORDER_BY, orders, STATUSES, type OrderFields, type Status } from '../db/tables/orders.ts';
+import { orderView } from '../db/views.ts';
 import { formatDateTime, fromLocal, parseDateTime } from '../lib/datetime.ts';
-import { badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
-
-export const STATUSES = ['PENDENTE', 'AGENDADA', 'REALIZADA', 'CANCELADA'] as const;
-const LEVELS = ['SENIOR', 'ELITE'];
-
-// Sort fields of the page query, mapped to fixed column names (input never reaches the SQL text).
-const ORDER_BY: Record<string, string> = {
-  id: 'id',
-  dataHoraMarcado: 'instante',
-  status: 'status',
-  valor: 'valor_centavos',
-  tipoDeProfissional: 'tipo_de_profissional',
-};
+import { badRequest, notFound } from '../lib/errors.ts';
+import { body, id, idParams, param, params, route, text, type BodyOf, type ParamsOf } from '../lib/schema.ts';
+import { Checker, label, pathId } from '../lib/validate.ts';
+import { clientOf, hers, hersOrNone, type RouteModule } from './scopes.ts';
 
 function wholeNumber(raw: unknown, fallback: number, name: string, min: number, max: number): number {
   if (raw === undefined || raw === '') return fallback;
@@ -25,145 +18,170 @@ function wholeNumber(raw: unknown, fallback: number, name: string, min: number, 
   return n;
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/solicitacoes-de-servico', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const check = new Checker(asBody(request.body));
-    const servicoId = check.id('servicoId', label('o serviço', 'Serviço'));
-    const enderecoId = check.id('enderecoId', label('o endereço', 'Endereço'));
-    const cartaoId = check.id('cartaoDeCreditoId', label('o cartão de crédito', 'Cartão de crédito'));
-    const tipo = check.text('tipoDeProfissional', label('o tipo de profissional', 'Tipo de profissional'), {
-      required: true,
-    });
-    if (tipo !== '' && !LEVELS.includes(tipo))
-      check.fail('Tipo de profissional inválido: use SENIOR ou ELITE.');
-    const when = check.text('dataHoraMarcado', label('a data e a hora', 'Data e hora'), { required: true });
-    let instant: number | null = null;
-    if (when !== '') {
-      const local = parseDateTime(when);
-      if (!local) check.fail('Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.');
-      else {
-        instant = fromLocal(local);
-        if (instant <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
-      }
-    }
-    const service =
-      servicoId === null
-        ? undefined
-        : ctx.store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [servicoId]);
-    if (servicoId !== null && !service) check.fail('Serviço não encontrado.');
-    const address =
-      enderecoId === null
-        ? undefined
-        : ctx.store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [enderecoId]);
-    if (enderecoId !== null && !address) check.fail('Endereço não encontrado.');
-    const card =
-      cartaoId === null
-        ? undefined
-        : ctx.store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [cartaoId]);
-    if (cartaoId !== null && !card) check.fail('Cartão de crédito não encontrado.');
-    check.done();
-    if ((address as AddressRow).cliente_id !== client.id) throw forbidden('Este endereço não é seu.');
-    if ((card as CardRow).cliente_id !== client.id) throw forbidden('Este cartão não é seu.');
+const DATE_TIME_MESSAGE = 'Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.';
 
-    const s = service as ServiceRow;
-    const local = parseDateTime(when);
-    const id = ctx.store.run(
-      `INSERT INTO solicitacoes (cliente_id, servico_id, endereco_id, cartao_id, profissional_id, tipo_de_profissional, status,
-         data_hora_marcado, instante, valor_centavos, criado_em)
-       VALUES (?, ?, ?, ?, NULL, ?, 'PENDENTE', ?, ?, ?, ?)`,
-      [
-        client.id,
-        s.id,
-        enderecoId,
-        cartaoId,
-        tipo,
-        local ? formatDateTime(local) : when,
-        instant,
-        tipo === 'ELITE' ? s.valor_elite_centavos : s.valor_senior_centavos,
-        new Date().toISOString(),
-      ],
-    ).id;
-    const row = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [id]) as OrderRow;
-    return reply
-      .code(201)
-      .header('location', `/api/solicitacoes-de-servico/${id}`)
-      .send(orderView(ctx.store, row));
+// `id`, sent when an order is edited, is not read: the path names the order.
+const orderFields = {
+  servicoId: id(label('o serviço', 'Serviço')),
+  enderecoId: id(label('o endereço', 'Endereço')),
+  cartaoDeCreditoId: id(label('o cartão de crédito', 'Cartão de crédito')),
+  tipoDeProfissional: text(label('o tipo de profissional', 'Tipo de profissional'), {
+    required: true,
+    pattern: { regex: '^(SENIOR|ELITE)$', message: 'Tipo de profissional inválido: use SENIOR ou ELITE.' },
+  }),
+  dataHoraMarcado: text(label('a data e a hora', 'Data e hora'), {
+    required: true,
+    pattern: { regex: '^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}:\\d{2}$', message: DATE_TIME_MESSAGE },
+  }),
+};
+type OrderBody = BodyOf<typeof orderFields>;
+const newOrder = route({ body: body(orderFields) });
+const editedOrder = route({ body: body(orderFields), params: idParams('pedido') });
+
+const cancelFields = {
+  solicitacaoDeServicoId: id(label('o pedido', 'Pedido')),
+  // Blanks count: the reason is kept exactly as typed.
+  motivo: text(label('o motivo do cancelamento', 'Motivo do cancelamento'), {
+    required: true,
+    min: 5,
+    max: 1000,
+    trim: false,
+  }),
+};
+type CancelBody = BodyOf<typeof cancelFields>;
+const cancelRoute = route({ body: body(cancelFields) });
+
+const pageFields = {
+  page: param(label('a página', 'page')),
+  linesPerPage: param(label('o tamanho da página', 'linesPerPage')),
+  direction: param(label('a direção', 'direction')),
+  orderBy: param(label('a ordem', 'orderBy')),
+  status: param(label('o status', 'status')),
+};
+type PageQuery = ParamsOf<typeof pageFields>;
+const pageRoute = route({ querystring: params(pageFields) });
+
+/** The rules beyond the schema: a real future date-time, a known service, her own address and card. */
+function readOrder(ctx: Ctx, clientId: number, b: OrderBody): OrderFields {
+  const check = new Checker();
+  const local = parseDateTime(b.dataHoraMarcado);
+  if (!local) check.fail(DATE_TIME_MESSAGE);
+  else if (fromLocal(local) <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
+  const service = catalog.service(ctx.store, b.servicoId);
+  if (!service) check.fail('Serviço não encontrado.');
+  // Another client's address or card is answered as unknown.
+  if (hersOrNone(addresses.byId(ctx.store, b.enderecoId), clientId) === null)
+    check.fail('Endereço não encontrado.');
+  if (hersOrNone(cards.byId(ctx.store, b.cartaoDeCreditoId), clientId) === null)
+    check.fail('Cartão de crédito não encontrado.');
+  check.done();
+  if (!service || !local) throw badRequest('Pedido inválido.');
+  const tipo = b.tipoDeProfissional;
+  return {
+    servicoId: service.id,
+    enderecoId: b.enderecoId,
+    cartaoId: b.cartaoDeCreditoId,
+    tipo,
+    when: formatDateTime(local),
+    instant: fromLocal(local),
+    valorCentavos: tipo === 'ELITE' ? service.valor_elite_centavos : service.valor_senior_centavos,
+  };
+}
+
+/** A client who confirms again after a lost reply must not be charged twice. */
+function refuseDuplicate(ctx: Ctx, clientId: number, o: OrderFields, exceptId: number | null): void {
+  if (orders.pendingTwin(ctx.store, clientId, o, exceptId))
+    throw badRequest('Você já tem um pedido igual aguardando confirmação.');
+}
+
+export const orderRoutes: RouteModule = ({ client }, ctx) => {
+  const view = (id: number) => {
+    const d = orders.detail(ctx.store, id);
+    if (!d) throw notFound('Pedido não encontrado.');
+    return orderView(d);
+  };
+
+  client.post<{ Body: OrderBody }>('/solicitacoes-de-servico', newOrder, async (request, reply) => {
+    const me = clientOf(request);
+    const fields = readOrder(ctx, me.id, request.body);
+    refuseDuplicate(ctx, me.id, fields, null);
+    const row = orders.insert(ctx.store, me.id, fields);
+    return reply.code(201).header('location', `/api/solicitacoes-de-servico/${row.id}`).send(view(row.id));
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/solicitacoes-de-servico/page',
+  client.put<{ Params: { id: string }; Body: OrderBody }>(
+    '/solicitacoes-de-servico/:id',
+    editedOrder,
     async (request) => {
-      const { client } = requireClient(ctx, request);
-      const q = request.query;
-      const page = wholeNumber(q.page, 0, 'page', 0, 1_000_000);
-      const size = wholeNumber(q.linesPerPage, 10, 'linesPerPage', 1, 100);
-      const direction = (q.direction ?? 'ASC').toUpperCase();
-      if (direction !== 'ASC' && direction !== 'DESC')
-        throw badRequest('Parâmetro direction inválido: use ASC ou DESC.');
-      const orderByKey = q.orderBy === undefined || q.orderBy === '' ? 'dataHoraMarcado' : q.orderBy;
-      const column = ORDER_BY[orderByKey];
-      if (!column) throw badRequest(`Parâmetro orderBy inválido: use ${Object.keys(ORDER_BY).join(', ')}.`);
-      const wanted =
-        q.status === undefined || q.status === ''
-          ? [...STATUSES]
-          : q.status.split(',').map((s) => s.trim().toUpperCase());
-      const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
-      if (unknown.length > 0)
-        throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
-
-      const rows = ctx.store
-        .all<OrderRow>('SELECT * FROM solicitacoes WHERE cliente_id = ?', [client.id])
-        .filter((o) => wanted.includes(o.status));
-      const sign = direction === 'ASC' ? 1 : -1;
-      const key = (o: OrderRow): string | number =>
-        (o as unknown as Record<string, string | number>)[column] as string | number;
-      rows.sort((a, b) => {
-        const ka = key(a);
-        const kb = key(b);
-        if (ka !== kb) return (ka < kb ? -1 : 1) * sign;
-        return (a.id - b.id) * sign;
-      });
-      const totalElements = rows.length;
-      const totalPages = Math.ceil(totalElements / size);
-      const content = rows.slice(page * size, page * size + size).map((o) => orderView(ctx.store, o));
-      return {
-        content,
-        totalElements,
-        totalPages,
-        number: page,
-        size,
-        numberOfElements: content.length,
-        first: page === 0,
-        last: page >= totalPages - 1,
-        empty: content.length === 0,
-        sort: { orderBy: orderByKey, direction },
-      };
+      const me = clientOf(request);
+      const id = pathId(request.params.id, 'pedido');
+      const existing = hers(orders.byId(ctx.store, id), me, 'Pedido não encontrado.');
+      if (existing.status !== 'PENDENTE') throw badRequest('Somente pedidos pendentes podem ser alterados.');
+      const fields = readOrder(ctx, me.id, request.body);
+      refuseDuplicate(ctx, me.id, fields, id);
+      orders.update(ctx.store, id, fields);
+      return view(id);
     },
   );
 
-  app.post('/solicitacoes-de-servico/cancelamento-cliente', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const check = new Checker(asBody(request.body));
-    const orderId = check.id('solicitacaoDeServicoId', label('o pedido', 'Pedido'));
-    // Blanks count: the reason is kept exactly as typed.
-    const reason = check.text('motivo', label('o motivo do cancelamento', 'Motivo do cancelamento'), {
-      required: true,
-      min: 5,
-      max: 1000,
-      trim: false,
+  client.get<{ Querystring: PageQuery }>('/solicitacoes-de-servico/page', pageRoute, async (request) => {
+    const me = clientOf(request);
+    const q = request.query;
+    const page = wholeNumber(q.page, 0, 'page', 0, 1_000_000);
+    const size = wholeNumber(q.linesPerPage, 10, 'linesPerPage', 1, 100);
+    const direction = (q.direction ?? 'ASC').toUpperCase();
+    if (direction !== 'ASC' && direction !== 'DESC')
+      throw badRequest('Parâmetro direction inválido: use ASC ou DESC.');
+    const orderByRaw = q.orderBy;
+    const orderBy = orderByRaw === undefined || orderByRaw === '' ? 'dataHoraMarcado' : orderByRaw;
+    if (!ORDER_BY.has(orderBy))
+      throw badRequest(`Parâmetro orderBy inválido: use ${[...ORDER_BY.keys()].join(', ')}.`);
+    const statusRaw = q.status;
+    const wanted =
+      statusRaw === undefined || statusRaw === ''
+        ? [...STATUSES]
+        : statusRaw.split(',').map((s) => s.trim().toUpperCase());
+    const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
+    if (unknown.length > 0)
+      throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
+    const statuses = STATUSES.filter((s: Status) => wanted.includes(s));
+
+    const { rows, total } = orders.page(ctx.store, {
+      clientId: me.id,
+      statuses,
+      orderBy,
+      direction,
+      page,
+      size,
     });
-    check.done();
-    const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
-    if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
-    if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') {
-      throw badRequest('Somente pedidos pendentes ou agendados podem ser cancelados.');
-    }
-    ctx.store.run(
-      `UPDATE solicitacoes SET status = 'CANCELADA', motivo_cancelamento = ?, cancelado_em = ? WHERE id = ?`,
-      [reason, new Date().toISOString(), order.id],
-    );
-    return reply.code(204).send();
+    const totalPages = Math.ceil(total / size);
+    const content = rows.map(orderView);
+    return {
+      content,
+      totalElements: total,
+      totalPages,
+      number: page,
+      size,
+      numberOfElements: content.length,
+      first: page === 0,
+      last: page >= totalPages - 1,
+      empty: content.length === 0,
+      sort: { orderBy, direction },
+    };
   });
-}
+
+  client.post<{ Body: CancelBody }>(
+    '/solicitacoes-de-servico/cancelamento-cliente',
+    cancelRoute,
+    async (request, reply) => {
+      const me = clientOf(request);
+      const { solicitacaoDeServicoId: orderId, motivo: reason } = request.body;
+      const order = hers(orders.byId(ctx.store, orderId), me, 'Pedido não encontrado.');
+      if (order.status !== 'PENDENTE' && order.status !== 'AGENDADA') {
+        throw badRequest('Somente pedidos pendentes ou agendados podem ser cancelados.');
+      }
+      orders.cancel(ctx.store, order.id, reason);
+      return reply.code(204).send();
+    },
+  );
+};

@@ -1,39 +1,34 @@
-import type { FastifyInstance } from 'fastify';
-import { requireClient, type Ctx } from '../context.ts';
-import type { OrderRow } from '../db/views.ts';
-import { badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { asBody, Checker, label } from '../lib/validate.ts';
+import { orders } from '../db/tables/orders.ts';
+import { ratings } from '../db/tables/ratings.ts';
+import { badRequest } from '../lib/errors.ts';
+import { body, id, route, text, whole, type BodyOf } from '../lib/schema.ts';
+import { label } from '../lib/validate.ts';
+import { clientOf, hers, type RouteModule } from './scopes.ts';
 
-export function ratingRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/avaliacao-sobre-profissional', async (request, reply) => {
-    const { client } = requireClient(ctx, request);
-    const body = asBody(request.body);
-    const check = new Checker(body);
-    const orderId = check.id('solicitacaoDeServicoId', label('o pedido', 'Pedido'));
-    const titulo = check.text('titulo', label('o título', 'Título'), { required: true, min: 5, max: 50 });
-    const mensagem = check.text('mensagem', label('a mensagem', 'Mensagem'), {
-      required: true,
-      min: 5,
-      max: 500,
-    });
-    const nota = body.nota;
-    if (nota === undefined || nota === null || nota === '') check.fail('Informe a nota.');
-    else if (typeof nota !== 'number' || !Number.isInteger(nota) || nota < 1 || nota > 5)
-      check.fail('A nota deve ser um número inteiro de 1 a 5.');
-    check.done();
-    const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [orderId]);
-    if (!order) throw notFound('Pedido não encontrado.');
-    if (order.cliente_id !== client.id) throw forbidden('Este pedido não é seu.');
+// A rating is always a new one: its `id`, null as the app sends it, is not read.
+const ratingFields = {
+  solicitacaoDeServicoId: id(label('o pedido', 'Pedido')),
+  titulo: text(label('o título', 'Título'), { required: true, min: 5, max: 50 }),
+  mensagem: text(label('a mensagem', 'Mensagem'), { required: true, min: 5, max: 500 }),
+  nota: whole(label('a nota', 'Nota'), 1, 5, 'A nota deve ser um número inteiro de 1 a 5.'),
+};
+type RatingBody = BodyOf<typeof ratingFields>;
+const ratingRoute = route({ body: body(ratingFields) });
+
+export const ratingRoutes: RouteModule = ({ client }, ctx) => {
+  client.post<{ Body: RatingBody }>('/avaliacao-sobre-profissional', ratingRoute, async (request, reply) => {
+    const { solicitacaoDeServicoId: orderId, titulo, mensagem, nota } = request.body;
+    const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-    if (ctx.store.get('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]))
-      throw badRequest('Este pedido já foi avaliado.');
-    const createdAt = new Date().toISOString();
-    const id = ctx.store.run(
-      'INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)',
-      [order.id, titulo, mensagem, nota, createdAt],
-    ).id;
-    return reply
-      .code(201)
-      .send({ id, solicitacaoDeServicoId: order.id, titulo, mensagem, nota, data: createdAt });
+    // Every rating made in the app is a new one, also for an order rated before.
+    const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
+    return reply.code(201).send({
+      id: r.id,
+      solicitacaoDeServicoId: order.id,
+      titulo,
+      mensagem,
+      nota: r.nota,
+      data: r.criado_em,
+    });
   });
-}
+};

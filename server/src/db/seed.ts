@@ -3,11 +3,15 @@ import { CATEGORIES, PROFESSIONALS } from '../data/catalog.ts';
 import { STATES } from '../data/places.ts';
 import { withCheckDigits } from '../lib/cpf.ts';
 import { formatDateTime, fromLocal, localAt } from '../lib/datetime.ts';
-import { hashPassword } from '../lib/passwords.ts';
+import { seedHash } from '../lib/passwords.ts';
 import type { Store } from './store.ts';
-
-export const ROLE_CLIENT = 'ROLE_CLIENTE';
-export const ROLE_PROFESSIONAL = 'ROLE_PROFISSIONAL';
+import { accounts, ROLE_CLIENT, ROLE_PROFESSIONAL } from './tables/accounts.ts';
+import { addresses } from './tables/addresses.ts';
+import { cards } from './tables/cards.ts';
+import { catalog } from './tables/catalog.ts';
+import { clients } from './tables/clients.ts';
+import { orders } from './tables/orders.ts';
+import { ratings } from './tables/ratings.ts';
 
 /** CPFs of the seeded clients (valid check digits). */
 export const SEED_CPFS = {
@@ -16,11 +20,7 @@ export const SEED_CPFS = {
 };
 
 function insertAccount(store: Store, email: string, nome: string, password: string, roles: string[]): number {
-  const { hash, salt } = hashPassword(password);
-  return store.run(
-    `INSERT INTO usuarios (email, nome, senha_hash, senha_salt, status, perfis, criado_em) VALUES (?, ?, ?, ?, 'ATIVO', ?, ?)`,
-    [email, nome, hash, salt, roles.join(','), new Date().toISOString()],
-  ).id;
+  return accounts.insert(store, { email, nome, password: seedHash(password), roles }).id;
 }
 
 function insertClient(
@@ -28,14 +28,11 @@ function insertClient(
   accountId: number,
   c: { nome: string; cpf: string; nasc: string; ddd: string; celular: string },
 ): number {
-  return store.run(
-    `INSERT INTO clientes (usuario_id, nome, sexo, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, 'Feminino', ?, ?, ?, ?)`,
-    [accountId, c.nome, c.cpf, c.nasc, c.ddd, c.celular],
-  ).id;
+  return clients.insert(store, { usuarioId: accountId, sexo: 'Feminino', ...c }).id;
 }
 
 function cityId(store: Store, ibge: string): number {
-  const row = store.get<{ id: number }>('SELECT id FROM cidades WHERE codigo_ibge = ?', [ibge]);
+  const row = catalog.cityByIbge(store, ibge);
   if (!row) throw new Error(`seed: no city ${ibge}`);
   return row.id;
 }
@@ -51,24 +48,10 @@ function insertAddress(
     complemento: string;
     bairro: string;
     ibge: string;
-    principal: boolean;
   },
 ): number {
-  return store.run(
-    `INSERT INTO enderecos (cliente_id, titulo, cep, logradouro, bairro, numero, complemento, cidade_id, tipo, principal)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OUTRO', ?)`,
-    [
-      clientId,
-      a.titulo,
-      a.cep,
-      a.logradouro,
-      a.bairro,
-      a.numero,
-      a.complemento,
-      cityId(store, a.ibge),
-      a.principal ? 1 : 0,
-    ],
-  ).id;
+  const { ibge, ...fields } = a;
+  return addresses.insert(store, clientId, { ...fields, cidadeId: cityId(store, ibge) }).id;
 }
 
 function insertCard(
@@ -85,26 +68,20 @@ function insertCard(
     cpf: string;
   },
 ): number {
-  return store.run(
-    `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      clientId,
-      c.number.slice(0, 6),
-      c.number.slice(-4),
-      c.mes,
-      c.ano,
-      c.portador,
-      c.nasc,
-      c.ddd,
-      c.tel,
-      c.cpf,
-      new Date().toISOString(),
-    ],
-  ).id;
+  return cards.insert(store, clientId, {
+    primeiros6: c.number.slice(0, 6),
+    ultimos4: c.number.slice(-4),
+    mes: c.mes,
+    ano: c.ano,
+    portador: c.portador,
+    aniversario: c.nasc,
+    ddd: c.ddd,
+    telefone: c.tel,
+    cpf: c.cpf,
+  }).id;
 }
 
-interface OrderSeed {
+export interface OrderSeed {
   service: number;
   level: 'SENIOR' | 'ELITE';
   status: 'PENDENTE' | 'AGENDADA' | 'REALIZADA' | 'CANCELADA';
@@ -115,7 +92,7 @@ interface OrderSeed {
   reason?: string;
 }
 
-function insertOrder(
+export function insertOrder(
   store: Store,
   clientId: number,
   addressId: number,
@@ -123,31 +100,27 @@ function insertOrder(
   o: OrderSeed,
   nowMs: number,
 ): number {
-  const service = store.get<{ valor_senior_centavos: number; valor_elite_centavos: number }>(
-    'SELECT valor_senior_centavos, valor_elite_centavos FROM servicos WHERE id = ?',
-    [o.service],
-  );
+  const service = catalog.service(store, o.service);
   if (!service) throw new Error(`seed: no service ${o.service}`);
   const when = localAt(o.days, o.hour, o.minute, nowMs);
-  return store.run(
-    `INSERT INTO solicitacoes (cliente_id, servico_id, endereco_id, cartao_id, profissional_id, tipo_de_profissional, status,
-       data_hora_marcado, instante, valor_centavos, criado_em, motivo_cancelamento, cancelado_em)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      clientId,
-      o.service,
-      addressId,
-      cardId,
-      o.professional ?? null,
-      o.level,
-      o.status,
-      formatDateTime(when),
-      fromLocal(when),
-      o.level === 'SENIOR' ? service.valor_senior_centavos : service.valor_elite_centavos,
-      new Date(nowMs).toISOString(),
-      o.reason ?? null,
-      o.reason ? new Date(nowMs).toISOString() : null,
-    ],
+  return orders.insert(
+    store,
+    clientId,
+    {
+      servicoId: o.service,
+      enderecoId: addressId,
+      cartaoId: cardId,
+      tipo: o.level,
+      when: formatDateTime(when),
+      instant: fromLocal(when),
+      valorCentavos: o.level === 'SENIOR' ? service.valor_senior_centavos : service.valor_elite_centavos,
+    },
+    {
+      status: o.status,
+      professionalId: o.professional ?? null,
+      reason: o.reason ?? null,
+      at: new Date(nowMs).toISOString(),
+    },
   ).id;
 }
 
@@ -155,32 +128,23 @@ function insertOrder(
 export function seed(store: Store, config: Config, nowMs = Date.now()): void {
   store.transaction(() => {
     for (const state of STATES) {
-      const stateId = store.run('INSERT INTO estados (nome, uf) VALUES (?, ?)', [state.name, state.uf]).id;
-      for (const [name, ibge] of state.cities) {
-        store.run('INSERT INTO cidades (estado_id, nome, codigo_ibge) VALUES (?, ?, ?)', [
-          stateId,
-          name,
-          ibge,
-        ]);
-      }
+      const stateId = catalog.insertState(store, state.name, state.uf);
+      for (const [name, ibge] of state.cities) catalog.insertCity(store, stateId, name, ibge);
     }
 
     for (const category of CATEGORIES) {
-      const categoryId = store.run('INSERT INTO categorias (nome) VALUES (?)', [category.nome]).id;
-      for (const s of category.services) {
-        store.run(
-          `INSERT INTO servicos (categoria_id, nome, descricao, duracao, valor_senior_centavos, valor_elite_centavos, ativo)
-           VALUES (?, ?, ?, ?, ?, ?, 1)`,
-          [categoryId, s.nome, s.descricao, s.duracao, s.senior, s.elite],
-        );
-      }
+      const categoriaId = catalog.insertCategory(store, category.nome);
+      for (const s of category.services) catalog.insertService(store, { categoriaId, ...s });
     }
 
     for (const p of PROFESSIONALS) {
-      store.run(
-        'INSERT INTO profissionais (nome, cpf, data_de_aniversario, ddd, celular) VALUES (?, ?, ?, ?, ?)',
-        [p.nome, withCheckDigits(p.cpfBase), p.dataDeAniversario, p.ddd, p.celular],
-      );
+      catalog.insertProfessional(store, {
+        nome: p.nome,
+        cpf: withCheckDigits(p.cpfBase),
+        nasc: p.dataDeAniversario,
+        ddd: p.ddd,
+        celular: p.celular,
+      });
     }
 
     // The account without the client role comes first, so account ids and client ids differ.
@@ -206,7 +170,6 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
       complemento: 'Apto 151',
       bairro: 'Bela Vista',
       ibge: '3550308',
-      principal: true,
     });
     const anaWork = insertAddress(store, ana, {
       titulo: 'Trabalho',
@@ -216,7 +179,6 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
       complemento: 'Sala 4',
       bairro: 'Sé',
       ibge: '3550308',
-      principal: false,
     });
     const anaCard = insertCard(store, ana, {
       number: '5555666677778884',
@@ -297,18 +259,61 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
         anaHome,
       ],
     ];
-    const anaOrderIds = anaOrders.map(([o, address]) => insertOrder(store, ana, address, anaCard, o, nowMs));
-    // The oldest carried-out order is rated; the other two are not.
-    store.run(
-      `INSERT INTO avaliacoes (solicitacao_id, titulo, mensagem, nota, criado_em) VALUES (?, ?, ?, ?, ?)`,
+    // Later bookings, so that the default filter pages three times; two older carried-out ones and one more cancelled.
+    for (let i = 0; i < 12; i++) {
+      const scheduled = i % 2 === 1;
+      anaOrders.push([
+        {
+          service: ((i * 7) % 30) + 1,
+          level: i % 3 === 0 ? 'ELITE' : 'SENIOR',
+          status: scheduled ? 'AGENDADA' : 'PENDENTE',
+          days: 13 + i,
+          hour: 8 + ((i * 5) % 12),
+          minute: (i % 4) * 15,
+          ...(scheduled ? { professional: (i % 5) + 1 } : {}),
+        },
+        i % 3 === 2 ? anaWork : anaHome,
+      ]);
+    }
+    anaOrders.push(
       [
-        anaOrderIds[12],
-        'Unhas perfeitas',
-        'A profissional foi pontual, caprichosa e muito simpática. Recomendo!',
-        5,
-        new Date(nowMs).toISOString(),
+        { service: 8, level: 'SENIOR', status: 'REALIZADA', days: -30, hour: 16, minute: 0, professional: 5 },
+        anaHome,
+      ],
+      [
+        {
+          service: 15,
+          level: 'ELITE',
+          status: 'REALIZADA',
+          days: -45,
+          hour: 10,
+          minute: 30,
+          professional: 2,
+        },
+        anaWork,
+      ],
+      [
+        {
+          service: 21,
+          level: 'SENIOR',
+          status: 'CANCELADA',
+          days: -12,
+          hour: 18,
+          minute: 30,
+          reason: 'Fiquei doente.',
+        },
+        anaHome,
       ],
     );
+    const anaOrderIds = anaOrders.map(([o, address]) => insertOrder(store, ana, address, anaCard, o, nowMs));
+    // One carried-out order is rated; the others are not.
+    ratings.insert(store, {
+      orderId: anaOrderIds[12] ?? 0,
+      titulo: 'Unhas perfeitas',
+      mensagem: 'A profissional foi pontual, caprichosa e muito simpática. Recomendo!',
+      nota: 5,
+      at: new Date(nowMs).toISOString(),
+    });
 
     const biaAccount = insertAccount(
       store,
@@ -332,7 +337,6 @@ export function seed(store: Store, config: Config, nowMs = Date.now()): void {
       complemento: 'Apto 801',
       bairro: 'Copacabana',
       ibge: '3304557',
-      principal: true,
     });
     const biaCard = insertCard(store, bia, {
       number: '4111111111111111',

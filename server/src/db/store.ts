@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE usuarios (
@@ -10,10 +10,20 @@ CREATE TABLE usuarios (
   nome TEXT NOT NULL,
   senha_hash TEXT NOT NULL,
   senha_salt TEXT NOT NULL,
+  -- A requested new password works beside the old one until it is first used.
+  senha_provisoria_hash TEXT,
+  senha_provisoria_salt TEXT,
   status TEXT NOT NULL,
   perfis TEXT NOT NULL,
   criado_em TEXT NOT NULL
 );
+CREATE TABLE sessoes (
+  id TEXT PRIMARY KEY,
+  usuario_id INTEGER NOT NULL REFERENCES usuarios(id),
+  criada_em TEXT NOT NULL,
+  encerrada_em TEXT
+);
+CREATE INDEX sessoes_usuario ON sessoes(usuario_id);
 CREATE TABLE clientes (
   id INTEGER PRIMARY KEY,
   usuario_id INTEGER NOT NULL UNIQUE REFERENCES usuarios(id),
@@ -103,12 +113,16 @@ CREATE TABLE solicitacoes (
 );
 CREATE TABLE avaliacoes (
   id INTEGER PRIMARY KEY,
-  solicitacao_id INTEGER NOT NULL UNIQUE REFERENCES solicitacoes(id),
+  solicitacao_id INTEGER NOT NULL REFERENCES solicitacoes(id),
   titulo TEXT NOT NULL,
   mensagem TEXT NOT NULL,
   nota INTEGER NOT NULL,
   criado_em TEXT NOT NULL
 );
+CREATE INDEX solicitacoes_cliente ON solicitacoes(cliente_id, status, instante);
+-- The default order of her pages, walked in order without a sort.
+CREATE INDEX solicitacoes_pagina ON solicitacoes(cliente_id, instante, id, status);
+CREATE INDEX avaliacoes_solicitacao ON avaliacoes(solicitacao_id);
 CREATE TABLE emails (
   id INTEGER PRIMARY KEY,
   para TEXT NOT NULL,
@@ -168,6 +182,13 @@ export class Store {
 
   all<T>(sql: string, params: Params = []): T[] {
     return this.stmt(sql).all(params) as T[];
+  }
+
+  /** The row of an INSERT or UPDATE ... RETURNING * that must find its row. */
+  returning<T>(sql: string, params: Params = []): T {
+    const row = this.stmt(sql).get(params) as T | undefined;
+    if (row === undefined) throw new Error('the statement returned no row');
+    return row;
   }
 
   run(sql: string, params: Params = []): { id: number; changes: number } {

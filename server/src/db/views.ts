@@ -1,103 +1,13 @@
-import type { Store } from './store.ts';
+import { roles, type AccountRow } from './tables/accounts.ts';
+import type { AddressRow } from './tables/addresses.ts';
+import type { CardRow } from './tables/cards.ts';
+import type { CityRow, ProfessionalRow, ServiceRow } from './tables/catalog.ts';
+import type { ClientRow } from './tables/clients.ts';
+import type { OrderDetail } from './tables/orders.ts';
 
-export interface AccountRow {
-  id: number;
-  email: string;
-  nome: string;
-  senha_hash: string;
-  senha_salt: string;
-  status: string;
-  perfis: string;
-}
-
-export interface ClientRow {
-  id: number;
-  usuario_id: number;
-  nome: string;
-  sexo: string;
-  cpf: string;
-  data_de_aniversario: string;
-  ddd: string;
-  celular: string;
-}
-
-export interface CityRow {
-  id: number;
-  nome: string;
-  codigo_ibge: string;
-  estado_id: number;
-  estado_nome: string;
-  uf: string;
-}
-
-export interface AddressRow {
-  id: number;
-  cliente_id: number;
-  titulo: string;
-  cep: string;
-  logradouro: string;
-  bairro: string;
-  numero: string;
-  complemento: string;
-  cidade_id: number;
-  tipo: string;
-  principal: number;
-}
-
-export interface ServiceRow {
-  id: number;
-  categoria_id: number;
-  nome: string;
-  descricao: string;
-  duracao: number;
-  valor_senior_centavos: number;
-  valor_elite_centavos: number;
-  ativo: number;
-}
-
-export interface CardRow {
-  id: number;
-  cliente_id: number;
-  primeiros6: string;
-  ultimos4: string;
-  mes_de_expiracao: string;
-  ano_de_expiracao: string;
-  portador: string;
-  aniversario: string;
-  ddd: string;
-  telefone: string;
-  cpf: string;
-}
-
-export interface ProfessionalRow {
-  id: number;
-  nome: string;
-  cpf: string;
-  data_de_aniversario: string;
-  ddd: string;
-  celular: string;
-}
-
-export interface OrderRow {
-  id: number;
-  cliente_id: number;
-  servico_id: number;
-  endereco_id: number;
-  cartao_id: number;
-  profissional_id: number | null;
-  tipo_de_profissional: string;
-  status: string;
-  data_hora_marcado: string;
-  instante: number;
-  valor_centavos: number;
-  motivo_cancelamento: string | null;
-}
+// The reply shapes, as the app reads them.
 
 export const reais = (cents: number): number => cents / 100;
-
-export function perfis(account: AccountRow): string[] {
-  return account.perfis === '' ? [] : account.perfis.split(',');
-}
 
 export function clientView(client: ClientRow, account: AccountRow) {
   return {
@@ -113,7 +23,7 @@ export function clientView(client: ClientRow, account: AccountRow) {
       id: account.id,
       email: account.email,
       status: account.status,
-      perfis: perfis(account),
+      perfis: roles(account),
       nome: account.nome,
     },
   };
@@ -128,15 +38,7 @@ export function cityView(city: CityRow) {
   };
 }
 
-export const CITY_SELECT = `SELECT c.id, c.nome, c.codigo_ibge, c.estado_id, e.nome AS estado_nome, e.uf
-  FROM cidades c JOIN estados e ON e.id = c.estado_id`;
-
-export function findCity(store: Store, id: number): CityRow | undefined {
-  return store.get<CityRow>(`${CITY_SELECT} WHERE c.id = ?`, [id]);
-}
-
-export function addressView(store: Store, address: AddressRow) {
-  const city = findCity(store, address.cidade_id);
+export function addressView(address: AddressRow, city: CityRow | undefined) {
   return {
     id: address.id,
     titulo: address.titulo,
@@ -148,6 +50,9 @@ export function addressView(store: Store, address: AddressRow) {
     tipo: address.tipo,
     principal: address.principal === 1,
     cidade: city ? cityView(city) : null,
+    // The app's one-line address appends these two as they come: the city's name and its state's code.
+    cidadeId: city ? city.nome : null,
+    estadoId: city ? city.uf : null,
   };
 }
 
@@ -192,24 +97,17 @@ export function professionalView(p: ProfessionalRow) {
   };
 }
 
-export function orderView(store: Store, order: OrderRow) {
-  const service = store.get<ServiceRow>('SELECT * FROM servicos WHERE id = ?', [order.servico_id]);
-  const address = store.get<AddressRow>('SELECT * FROM enderecos WHERE id = ?', [order.endereco_id]);
-  const professional =
-    order.profissional_id === null
-      ? undefined
-      : store.get<ProfessionalRow>('SELECT * FROM profissionais WHERE id = ?', [order.profissional_id]);
-  const rated = store.get<{ id: number }>('SELECT id FROM avaliacoes WHERE solicitacao_id = ?', [order.id]);
+export function orderView(d: OrderDetail) {
   return {
-    id: order.id,
-    servico: service ? serviceView(service) : null,
-    endereco: address ? addressView(store, address) : null,
-    profissional: professional ? professionalView(professional) : null,
-    tipoDeProfissional: order.tipo_de_profissional,
-    status: order.status,
-    dataHoraMarcado: order.data_hora_marcado,
-    valor: reais(order.valor_centavos),
-    cartaoDeCreditoId: order.cartao_id,
-    avaliada: rated !== undefined,
+    id: d.order.id,
+    servico: serviceView(d.service),
+    endereco: addressView(d.address, d.city),
+    profissional: d.professional ? professionalView(d.professional) : null,
+    tipoDeProfissional: d.order.tipo_de_profissional,
+    status: d.order.status,
+    dataHoraMarcado: d.order.data_hora_marcado,
+    valor: reais(d.order.valor_centavos),
+    cartaoDeCreditoId: d.order.cartao_id,
+    avaliada: d.rated,
   };
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
-import type { OrderRow, ProfessionalRow } from '../db/views.ts';
+import { catalog } from '../db/tables/catalog.ts';
+import { emails } from '../db/tables/emails.ts';
+import { orders, type OrderRow } from '../db/tables/orders.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../lib/errors.ts';
-import { pathId } from '../lib/validate.ts';
+import { pathId, queryText } from '../lib/validate.ts';
 import { esc, page } from './html.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -21,15 +23,6 @@ function isOwnOrigin(origin: string, port: number | undefined): boolean {
 const NAV =
   '<nav><a href="/dev/outbox">Caixa de saída</a><a href="/dev/console">Console de pedidos</a></nav>';
 
-interface MailRow {
-  id: number;
-  para: string;
-  assunto: string;
-  texto: string;
-  senha_provisoria: string | null;
-  enviado_em: string;
-}
-
 const when = (iso: string): string =>
   new Date(iso).toLocaleString('pt-BR', {
     timeZone: 'America/Sao_Paulo',
@@ -43,24 +36,26 @@ function wantsJson(request: FastifyRequest): boolean {
 
 /** A form post goes back to the console; a JSON post gets the order. */
 function done(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, orderId: number) {
-  if (wantsJson(request))
-    return ctx.store.get<OrderRow>('SELECT id, status, profissional_id FROM solicitacoes WHERE id = ?', [
-      orderId,
-    ]);
+  if (wantsJson(request)) {
+    const order = orders.byId(ctx.store, orderId);
+    return order && { id: order.id, status: order.status, profissional_id: order.profissional_id };
+  }
   return reply.redirect('/dev/console', 303);
 }
 
 function findOrder(ctx: Ctx, raw: string): OrderRow {
-  const order = ctx.store.get<OrderRow>('SELECT * FROM solicitacoes WHERE id = ?', [pathId(raw, 'pedido')]);
+  const order = orders.byId(ctx.store, pathId(raw, 'pedido'));
   if (!order) throw notFound('Pedido não encontrado.');
   return order;
 }
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/dev/')) return;
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
+    // The outbox shows provisional passwords: no browser or proxy keeps a copy.
+    reply.header('cache-control', 'no-store');
     // Refuse form posts made by pages of other sites.
     const origin = request.headers.origin;
     if (request.method === 'POST' && origin !== undefined && !isOwnOrigin(origin, request.socket.localPort)) {
@@ -76,22 +71,19 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const mails = (to?: string): MailRow[] =>
-    to
-      ? ctx.store.all<MailRow>('SELECT * FROM emails WHERE para = ? ORDER BY id DESC', [
-          to.trim().toLowerCase(),
-        ])
-      : ctx.store.all<MailRow>('SELECT * FROM emails ORDER BY id DESC');
+  const mails = (to?: string) => emails.list(ctx.store, to?.trim().toLowerCase());
 
-  app.get<{ Querystring: { to?: string } }>('/dev/outbox.json', async (request) =>
-    mails(request.query.to).map((m) => ({
-      id: m.id,
-      to: m.para,
-      subject: m.assunto,
-      text: m.texto,
-      password: m.senha_provisoria,
-      sentAt: m.enviado_em,
-    })),
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/dev/outbox.json',
+    async (request) =>
+      mails(queryText(request.query, 'to')).map((m) => ({
+        id: m.id,
+        to: m.para,
+        subject: m.assunto,
+        text: m.texto,
+        password: m.senha_provisoria,
+        sentAt: m.enviado_em,
+      })),
   );
 
   app.get('/dev/outbox', async (_request, reply) => {
@@ -121,20 +113,10 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/dev/console', async (_request, reply) => {
-    const professionals = ctx.store.all<ProfessionalRow>('SELECT * FROM profissionais ORDER BY nome');
-    const orders = ctx.store.all<
-      OrderRow & { cliente: string; servico: string; profissional: string | null; avaliada: number }
-    >(
-      `SELECT s.*, c.nome AS cliente, v.nome AS servico, p.nome AS profissional,
-              EXISTS (SELECT 1 FROM avaliacoes a WHERE a.solicitacao_id = s.id) AS avaliada
-         FROM solicitacoes s
-         JOIN clientes c ON c.id = s.cliente_id
-         JOIN servicos v ON v.id = s.servico_id
-         LEFT JOIN profissionais p ON p.id = s.profissional_id
-        ORDER BY s.id DESC`,
-    );
+    const professionals = catalog.professionals(ctx.store);
+    const list = orders.consoleList(ctx.store);
     const options = professionals.map((p) => `<option value="${p.id}">${esc(p.nome)}</option>`).join('');
-    const rows = orders
+    const rows = list
       .map((o) => {
         const actions: string[] = [];
         if (o.status === 'PENDENTE' || o.status === 'AGENDADA') {
@@ -180,12 +162,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('Somente pedidos pendentes ou agendados podem receber uma profissional.');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const professionalId = pathId(String(body.profissionalId ?? ''), 'profissional');
-    if (!ctx.store.get('SELECT id FROM profissionais WHERE id = ?', [professionalId]))
+    if (!catalog.professional(ctx.store, professionalId))
       throw new ApiError(400, 'Profissional não encontrada.');
-    ctx.store.run(`UPDATE solicitacoes SET status = 'AGENDADA', profissional_id = ? WHERE id = ?`, [
-      professionalId,
-      order.id,
-    ]);
+    orders.assign(ctx.store, order.id, professionalId);
     return done(ctx, request, reply, order.id);
   });
 
@@ -193,7 +172,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = findOrder(ctx, request.params.id);
     if (order.status !== 'AGENDADA')
       throw badRequest('Somente pedidos agendados podem ser marcados como realizados.');
-    ctx.store.run(`UPDATE solicitacoes SET status = 'REALIZADA' WHERE id = ?`, [order.id]);
+    orders.carriedOut(ctx.store, order.id);
     return done(ctx, request, reply, order.id);
   });
 }

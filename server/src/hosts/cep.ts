@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { CEPS } from '../data/places.ts';
-import type { CityRow } from '../db/views.ts';
-import { CITY_SELECT } from '../db/views.ts';
+import { catalog } from '../db/tables/catalog.ts';
 
 const BY_CEP = new Map(CEPS.map((c) => [c.cep, c]));
 
@@ -12,7 +11,7 @@ export function cepRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cep = request.params.cep;
     if (!/^\d{8}$/.test(cep)) return reply.code(400).send({ erro: true });
     const known = BY_CEP.get(cep);
-    const city = known && ctx.store.get<CityRow>(`${CITY_SELECT} WHERE c.codigo_ibge = ?`, [known.ibge]);
+    const city = known && catalog.cityByIbge(ctx.store, known.ibge);
     if (!known || !city) return { erro: true };
     return {
       cep: `${cep.slice(0, 5)}-${cep.slice(5)}`,

@@ -3,6 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export interface TokenClaims {
   sub: string;
   email: string;
+  /** The login session the token belongs to; renewals keep it. */
+  sid: string;
   iat: number;
   exp: number;
 }
@@ -15,7 +17,7 @@ function sign(input: string, secret: string): Buffer {
 
 /** HS256 JSON Web Token; `ttlSeconds` may be negative to mint an expired one (test mode). */
 export function signToken(
-  claims: { sub: string; email: string },
+  claims: { sub: string; email: string; sid: string },
   secret: string,
   ttlSeconds: number,
   nowMs = Date.now(),
@@ -23,7 +25,7 @@ export function signToken(
   const iat = Math.floor(nowMs / 1000);
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = b64url(
-    JSON.stringify({ sub: claims.sub, email: claims.email, iat, exp: iat + ttlSeconds }),
+    JSON.stringify({ sub: claims.sub, email: claims.email, sid: claims.sid, iat, exp: iat + ttlSeconds }),
   );
   const signature = b64url(sign(`${header}.${payload}`, secret));
   return `${header}.${payload}.${signature}`;
@@ -51,10 +53,11 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
   if (
     typeof c.sub !== 'string' ||
     typeof c.email !== 'string' ||
+    typeof c.sid !== 'string' ||
     typeof c.exp !== 'number' ||
     typeof c.iat !== 'number'
   )
     return null;
   if (c.exp * 1000 <= nowMs) return null;
-  return { sub: c.sub, email: c.email, iat: c.iat, exp: c.exp };
+  return { sub: c.sub, email: c.email, sid: c.sid, iat: c.iat, exp: c.exp };
 }

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
@@ -7,16 +7,36 @@ export interface PasswordHash {
   salt: string;
 }
 
-export function hashPassword(password: string): PasswordHash {
+// Off the main thread (libuv's pool): a login never stops the other requests.
+function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+  const hash = await derive(password, salt, KEY_LENGTH);
   return { hash: hash.toString('hex'), salt: salt.toString('hex') };
 }
 
-export function checkPassword(password: string, stored: PasswordHash): boolean {
+export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length);
+  const actual = await derive(password, Buffer.from(stored.salt, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
+}
+
+const seedHashes = new Map<string, PasswordHash>();
+
+/** The seed's passwords, hashed once per process: a test-mode reset then costs no hashing. */
+export function seedHash(password: string): PasswordHash {
+  let known = seedHashes.get(password);
+  if (!known) {
+    const salt = randomBytes(16);
+    known = { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt: salt.toString('hex') };
+    seedHashes.set(password, known);
+  }
+  return known;
 }
 
 // No look-alike characters, so a password read off the outbox page can be typed without doubt.

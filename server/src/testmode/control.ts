@@ -73,12 +73,16 @@ export interface LoggedRequest {
 // Body fields that hold secrets; the log shows that they were sent, not what they were.
 const HIDDEN = new Set(['senha', 'senhaAtual', 'novaSenha', 'numero', 'cvc']);
 
-function hideSecrets(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(hideSecrets);
+// No body the app sends is nested this deep; below it the log shows a marker instead of recursing on.
+const MAX_DEPTH = 16;
+
+export function hideSecrets(body: unknown, depth = 0): unknown {
   if (typeof body !== 'object' || body === null) return body;
+  if (depth >= MAX_DEPTH) return '[profundo demais]';
+  if (Array.isArray(body)) return body.map((v) => hideSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body))
-    out[k] = HIDDEN.has(k) && v !== null && v !== '' ? '[oculto]' : hideSecrets(v);
+    out[k] = HIDDEN.has(k) && v !== null && v !== '' ? '[oculto]' : hideSecrets(v, depth + 1);
   return out;
 }
 
@@ -168,7 +172,8 @@ export function installFaultHooks(
     }
     // A delay alone: the request goes on normally.
   });
-  app.addHook('preHandler', async (request) => {
+  // Before validation, so that the log shows what was sent also when it is refused.
+  app.addHook('preValidation', async (request) => {
     if (request.logged && request.body !== undefined && !request.isMultipart())
       request.logged.body = hideSecrets(request.body);
   });

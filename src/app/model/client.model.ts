@@ -1,4 +1,5 @@
 import { pictureLink } from './picture-link';
+import { text } from './text';
 
 /** The login account behind a client. */
 export interface ClientUser {
@@ -38,10 +39,6 @@ export interface ClientWriteRecord {
   dataDeAniversario: string;
   ddd: string;
   celular: string;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function newUser(): ClientUser {

@@ -1,3 +1,4 @@
+import { Address } from './address.model';
 import { Service } from './service.model';
 import { ServiceCategory } from './service-category.model';
 
@@ -15,3 +16,32 @@ export interface CategoryHandOver {
 export interface ServiceHandOver {
   service: Service;
 }
+
+/** The professional level of a booking; the schedule screen always stores "SENIOR". */
+export type ProfessionalLevel = 'SENIOR' | 'ELITE';
+
+/** The booking choices of the schedule screen. */
+export interface ScheduleFormData {
+  /** "DD/MM/YYYY", written by the date dialog; empty until a day is chosen. */
+  date: string;
+  /** The time field's value, an ISO date-time text; readers use only its local hour and minute. */
+  time: string;
+  type: ProfessionalLevel;
+}
+
+/** Written by the schedule screen on "Continuar". */
+export interface ScheduleHandOver {
+  formData: ScheduleFormData;
+  addressSelected: Address;
+  /** The card's place in the address list; absent when it was restored as 0. */
+  addressSelectedIndex?: number;
+}
+
+/** What each key holds: `GlobalDataService` reads and writes only these, typed by the key. */
+export interface HandOverMap {
+  [CATEGORY_DATA_KEY]: CategoryHandOver;
+  [SERVICE_DATA_KEY]: ServiceHandOver;
+  [SCHEDULE_DATA_KEY]: ScheduleHandOver;
+}
+
+export type HandOverKey = keyof HandOverMap;

@@ -1,3 +1,5 @@
+import dayjs from '../../../utils/dayjs';
+
 /** A date chosen on the wheel; `month` runs from 1 (January) to 12. */
 export interface DateWheelValue {
   day: number;
@@ -35,7 +37,7 @@ export const SHORT_MONTHS = [
 ];
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  return dayjs(new Date(year, month - 1, 1)).daysInMonth();
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -62,23 +64,15 @@ export function normalizeDate(
   return { day, month, year };
 }
 
-/** Reads a "YYYY-MM-DD" text (the app's stored form of a chosen date); anything else gives null. */
-export function parseIsoDate(text: string | null | undefined): DateWheelValue | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
-  if (!match) {
-    return null;
-  }
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
-    return null;
-  }
-  return { day, month, year };
-}
+/** The app's stored form of a chosen date. */
+export const ISO_DATE = 'YYYY-MM-DD';
 
-function pad(value: number, length = 2): string {
-  return String(value).padStart(length, '0');
+/** Reads a "YYYY-MM-DD" text; anything else, or a day the month lacks, gives null. */
+export function parseIsoDate(text: string | null | undefined): DateWheelValue | null {
+  const date = dayjs(text ?? '', ISO_DATE, true);
+  return date.isValid() ? { day: date.date(), month: date.month() + 1, year: date.year() } : null;
 }
 
 export function toIsoDate(value: DateWheelValue): string {
-  return `${pad(value.year, 4)}-${pad(value.month)}-${pad(value.day)}`;
+  return dayjs(new Date(value.year, value.month - 1, value.day)).format(ISO_DATE);
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { presentSheet } from '../sheet/present-sheet';
 import { DateWheelComponent } from './date-wheel.component';
 import { DateWheelOptions, DateWheelValue } from './date-wheel.model';
 
@@ -9,17 +10,12 @@ export class DateWheelService {
   private readonly modalController = inject(ModalController);
 
   /** Opens the wheel; resolves to the chosen date, or null when it is closed without one. */
-  async open(options: DateWheelOptions = {}): Promise<DateWheelValue | null> {
-    const modal = await this.modalController.create({
-      component: DateWheelComponent,
-      // Unset options keep the component's defaults.
-      componentProps: Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
-      cssClass: 'date-wheel-modal',
-    });
-    // Listened to before presenting, so a close during the entrance is not missed.
-    const dismissed = modal.onDidDismiss<DateWheelValue>();
-    await modal.present();
-    const { data, role } = await dismissed;
-    return role === 'confirm' && data ? data : null;
+  open(options: DateWheelOptions = {}): Promise<DateWheelValue | null> {
+    return presentSheet<DateWheelValue>(
+      this.modalController,
+      DateWheelComponent,
+      options,
+      'date-wheel-modal',
+    );
   }
 }

@@ -3,16 +3,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY, ServiceHandOver } from '../../model/hand-over.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
+import { aService } from '../../testing/catalogue-records';
 import { AnimatedContent } from './animated-content';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { TabKey } from './header.model';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -227,22 +230,27 @@ describe('HeaderComponent', () => {
       expect(highlighted()).toEqual(['orders']);
     });
 
-    it.each(['serviceData', 'scheduleData'])(
-      'with only %s held, opens the tab without alert',
-      async (key) => {
-        globalData.setData(key, { any: 1 });
-        header.goTo('orders');
-        await flush();
-        expect(openAlert()).toBeNull();
-        expect(navigate).toHaveBeenCalledWith(['/orders']);
-        expect(globalData.getData(key)).toEqual({ any: 1 });
-      },
-    );
+    const serviceHandOver: ServiceHandOver = {
+      service: aService(1),
+    };
+    const scheduleHandOver = aScheduleHandOver();
+
+    it.each([
+      { key: SERVICE_DATA_KEY, hold: () => globalData.setData(SERVICE_DATA_KEY, serviceHandOver) },
+      { key: SCHEDULE_DATA_KEY, hold: () => globalData.setData(SCHEDULE_DATA_KEY, scheduleHandOver) },
+    ] as const)('with only $key held, opens the tab without alert', async ({ key, hold }) => {
+      hold();
+      header.goTo('orders');
+      await flush();
+      expect(openAlert()).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(['/orders']);
+      expect(globalData.getData(key)).toBeDefined();
+    });
 
     describe('with a booking in progress', () => {
       beforeEach(() => {
-        globalData.setData('serviceData', { service: 1 });
-        globalData.setData('scheduleData', { date: '26/12/2026' });
+        globalData.setData(SERVICE_DATA_KEY, serviceHandOver);
+        globalData.setData(SCHEDULE_DATA_KEY, scheduleHandOver);
       });
 
       async function alertShown(): Promise<HTMLIonAlertElement> {

@@ -7,8 +7,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { book, list, logInOutline, person } from 'ionicons/icons';
 
-import { routePaths } from '../../config/route-paths';
+import { RoutePath, routePaths } from '../../config/route-paths';
 import { MoreOptionsMenuModal } from '../../modals/more-options/more-options.modal';
+import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY } from '../../model/hand-over.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { HeaderVisibility, RouteEntry } from '../../services/header/header.model';
@@ -73,7 +74,7 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
     void this.router.navigate(['/' + routePaths.login]);
   }
 
-  goTo(path: string): void {
+  goTo(path: RoutePath): void {
     if (this.loadingService.isLoading() || path === this.currentPath) {
       return;
     }
@@ -95,8 +96,8 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   clearCacheData(): void {
-    this.globalDataService.removeData('serviceData');
-    this.globalDataService.removeData('scheduleData');
+    this.globalDataService.removeData(SERVICE_DATA_KEY);
+    this.globalDataService.removeData(SCHEDULE_DATA_KEY);
     this.routeStackService.resetRouteStack([{ path: routePaths.serviceCategories, queryParams: {} }]);
   }
 
@@ -128,17 +129,17 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
 
   private bookingInProgress(): boolean {
     return (
-      this.globalDataService.getData('serviceData') != null &&
-      this.globalDataService.getData('scheduleData') != null
+      this.globalDataService.getData(SERVICE_DATA_KEY) != null &&
+      this.globalDataService.getData(SCHEDULE_DATA_KEY) != null
     );
   }
 
-  private openTab(path: string): void {
+  private openTab(path: RoutePath): void {
     this.changeTab(path);
     void this.router.navigate(['/' + path]);
   }
 
-  private async presentBookingAlert(path: string): Promise<void> {
+  private async presentBookingAlert(path: RoutePath): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Solicitação em andamento',
       message: 'Deseja sair? Os dados deste agendamento serão perdidos.',

@@ -1,4 +1,4 @@
-import { routePaths } from '../../config/route-paths';
+import { RoutePath, routePaths } from '../../config/route-paths';
 
 export interface TabActive {
   services: boolean;
@@ -13,7 +13,7 @@ export interface TabDefinition {
   icon: string;
   title: string;
   /** Path the tab opens. */
-  path: string;
+  path: RoutePath;
   /** Paths whose route record highlights the tab. */
   highlightedOn: readonly string[];
 }

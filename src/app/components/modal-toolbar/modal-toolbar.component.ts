@@ -3,8 +3,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /**
- * The top bar of the app's modals: the title and the close icon, which the hardware back button
- * also presses.
+ * The coral title bar of a modal with its close icon. The icon is a clear toolbar button, the kind
+ * the hardware back button presses to close a modal.
  */
 @Component({
   selector: 'app-modal-toolbar',
@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 })
 export class ModalToolbarComponent {
   @Input() title = '';
-  @Output() readonly closed = new EventEmitter<void>();
+  @Output() closed = new EventEmitter<void>();
 
   constructor() {
     addIcons({ close });

@@ -1,13 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { AbstractControl, ControlContainer } from '@angular/forms';
 
-import {
-  AREA_CODE_MASK,
-  MOBILE_MASK,
-  ionInputElement,
-  showMinLength,
-  showRequired,
-} from '../../../utils/form-fields';
+import { AREA_CODE_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/masks';
+
+export type PhoneField = 'phoneAreaCode' | 'phoneNumber';
 
 /**
  * "DDD" and "Celular" side by side, masked, with their messages, bound to the controls
@@ -26,21 +22,18 @@ import {
 export class PhoneFieldsComponent {
   private readonly container = inject(ControlContainer);
 
+  /** Fields shown but not editable (values the client already has). */
+  @Input() locked: Partial<Record<PhoneField, boolean>> = {};
+
   readonly areaCodeMask = AREA_CODE_MASK;
   readonly mobileMask = MOBILE_MASK;
   readonly maskElement = ionInputElement;
 
-  showRequired(name: string): boolean {
-    const control = this.control(name);
-    return !!control && showRequired(control);
-  }
-
-  showMinLength(name: string): boolean {
-    const control = this.control(name);
-    return !!control && showMinLength(control);
-  }
-
-  private control(name: string): AbstractControl | null {
-    return this.container.control?.get(name) ?? null;
+  control(name: PhoneField): AbstractControl {
+    const control = this.container.control?.get(name);
+    if (!control) {
+      throw new Error(`app-phone-fields needs the form control "${name}"`);
+    }
+    return control;
   }
 }

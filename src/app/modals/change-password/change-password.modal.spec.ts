@@ -1,10 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ChangePasswordValues, UserService } from '../../services/user/user.service';
-import { formModalStubs } from '../../testing/form-modal-stubs';
+import { actionModalFakes, refusal } from '../../testing/action-modal-fakes';
 import { ChangePasswordModal, PASSWORD_FIELDS } from './change-password.modal';
 import { ChangePasswordModule } from './change-password.module';
 
@@ -14,7 +14,8 @@ describe('ChangePasswordModal', () => {
   let fixture: ComponentFixture<ChangePasswordModal>;
   let modal: ChangePasswordModal;
   let reply: () => Observable<unknown>;
-  const { calls, dismiss, toast, providers } = formModalStubs();
+  const calls: string[] = [];
+  const { loading, toast, modalController, providers } = actionModalFakes(calls);
   const changePassword = vi.fn((_values: ChangePasswordValues) => {
     calls.push('changePassword');
     return reply();
@@ -26,7 +27,11 @@ describe('ChangePasswordModal', () => {
     reply = () => of('');
     TestBed.configureTestingModule({
       imports: [ChangePasswordModule],
-      providers: [...providers, { provide: UserService, useValue: { changePassword } }],
+      providers: [
+        provideIonicAngular(),
+        ...providers,
+        { provide: UserService, useValue: { changePassword } },
+      ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(ChangePasswordModal);
@@ -107,11 +112,29 @@ describe('ChangePasswordModal', () => {
     expect(calls).toEqual([
       'present:Salvando...',
       'changePassword',
+      'dismiss-loading',
+      'toast:success:Senha alterada com sucesso! :)',
       'dismiss',
-      'success:Senha alterada com sucesso! :)',
-      'close',
     ]);
-    expect(dismiss).toHaveBeenCalledWith({ changePassword: 'success' });
+    expect(modalController.dismiss).toHaveBeenCalledWith({ changePassword: 'success' });
+  });
+
+  it('closes only once the overlay has gone, so that the screen below is handed back', async () => {
+    let overlayGone = () => {};
+    loading.dismissLoading.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (overlayGone = () => resolve(undefined))),
+    );
+    type({ password: 'senha123', newPassword: 'segredo1', confirmPassword: 'segredo1' });
+
+    const done = modal.proceedChangePassword();
+    await fixture.whenStable();
+    expect(toast.presentToastWithOptions).not.toHaveBeenCalled();
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+
+    overlayGone();
+    await done;
+    await fixture.whenStable();
+    expect(modalController.dismiss).toHaveBeenCalledWith({ changePassword: 'success' });
   });
 
   it.each([
@@ -126,14 +149,14 @@ describe('ChangePasswordModal', () => {
     [{ status: 400, message: 'Senha atual incorreta.' }, 'Senha atual incorreta.'],
     ['', undefined],
   ])('a refused change with %j shows %j and keeps the values', async (body, text) => {
-    reply = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
+    reply = () => throwError(() => refusal(400, body));
     type({ password: 'senha123', newPassword: 'segredo1', confirmPassword: 'segredo1' });
 
     await modal.proceedChangePassword();
     await fixture.whenStable();
 
-    expect(toast).toHaveBeenCalledWith('danger', text);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(toast.presentToastWithOptions).toHaveBeenCalledWith('danger', text);
+    expect(modalController.dismiss).not.toHaveBeenCalled();
     expect(modal.form.getRawValue().newPassword).toBe('segredo1');
   });
 

@@ -3,8 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { checkPasswords } from '../../../utils/validators';
+import { errorText } from '../../services/error/error-text';
 import { ChangePasswordValues, UserService } from '../../services/user/user.service';
-import { FormModal } from '../shared/form-modal';
+import { ActionModal } from '../shared/action-modal';
 
 export const CHANGE_PASSWORD_SUCCESS_TEXT = 'Senha alterada com sucesso! :)';
 export const CHANGE_PASSWORD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao alterar a senha :(';
@@ -43,9 +44,10 @@ export const PASSWORD_FIELDS = [
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.modal.html',
+  styleUrl: './change-password.modal.scss',
   standalone: false,
 })
-export class ChangePasswordModal extends FormModal implements OnInit {
+export class ChangePasswordModal extends ActionModal implements OnInit {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -62,7 +64,6 @@ export class ChangePasswordModal extends FormModal implements OnInit {
 
   readonly fields = PASSWORD_FIELDS;
   readonly maxLength = PASSWORD_MAX_LENGTH;
-
   ngOnInit(): void {
     this.formPassword.email = this.email;
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -76,16 +77,17 @@ export class ChangePasswordModal extends FormModal implements OnInit {
     return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
   }
 
-  async proceedChangePassword(): Promise<void> {
+  proceedChangePassword(): Promise<void> {
     if (this.form.invalid) {
-      return;
+      return Promise.resolve();
     }
-    const record: ChangePasswordDismiss = { changePassword: 'success' };
-    await this.send(
-      () => this.userService.changePassword(this.formPassword),
-      CHANGE_PASSWORD_SUCCESS_TEXT,
-      record,
-      CHANGE_PASSWORD_FAILURE_TEXT,
-    );
+    return this.runAction({
+      loadingText: 'Salvando...',
+      request: () => this.userService.changePassword(this.formPassword),
+      successText: CHANGE_PASSWORD_SUCCESS_TEXT,
+      dismissRecord: { changePassword: 'success' } satisfies ChangePasswordDismiss,
+      failureText: (failure) => errorText(failure, CHANGE_PASSWORD_FAILURE_TEXT),
+      unsentText: CHANGE_PASSWORD_FAILURE_TEXT,
+    });
   }
 }

@@ -1,10 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Client } from '../../model/client.model';
-import { formModalStubs } from '../../testing/form-modal-stubs';
+import { actionModalFakes, refusal } from '../../testing/action-modal-fakes';
 import { UserService } from '../../services/user/user.service';
 import { EditUserModal } from './edit-user.modal';
 import { EditUserModule } from './edit-user.module';
@@ -20,16 +20,13 @@ function loaded(): Client {
   });
 }
 
-function failure(body: unknown): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 400, error: body });
-}
-
 describe('EditUserModal', () => {
   let fixture: ComponentFixture<EditUserModal>;
   let modal: EditUserModal;
   let user: Client;
   let saveReply: () => Observable<unknown>;
-  const { calls, dismiss, toast, providers } = formModalStubs();
+  const calls: string[] = [];
+  const { toast, modalController, providers } = actionModalFakes(calls);
   const save = vi.fn((_client: Client) => {
     calls.push('save');
     return saveReply();
@@ -41,7 +38,7 @@ describe('EditUserModal', () => {
     saveReply = () => of('');
     TestBed.configureTestingModule({
       imports: [EditUserModule],
-      providers: [...providers, { provide: UserService, useValue: { save } }],
+      providers: [provideIonicAngular(), ...providers, { provide: UserService, useValue: { save } }],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(EditUserModal);
@@ -78,7 +75,7 @@ describe('EditUserModal', () => {
     expect(modal.formUser.phoneNumber).toBe('91234-5678');
     await modal.close();
 
-    expect(dismiss).toHaveBeenCalledWith();
+    expect(modalController.dismiss).toHaveBeenCalledWith();
     expect(user).toEqual(before);
     expect(modal.formUser).not.toBe(user);
   });
@@ -128,11 +125,11 @@ describe('EditUserModal', () => {
     expect(calls).toEqual([
       'present:Salvando...',
       'save',
+      'dismiss-loading',
+      'toast:success:Dados editados com sucesso! :)',
       'dismiss',
-      'success:Dados editados com sucesso! :)',
-      'close',
     ]);
-    expect(dismiss).toHaveBeenCalledWith({ editUser: 'success' });
+    expect(modalController.dismiss).toHaveBeenCalledWith({ editUser: 'success' });
   });
 
   it.each([
@@ -144,14 +141,14 @@ describe('EditUserModal', () => {
     [{ status: 400, message: 'Dados inválidos.', errors: [] }, 'Dados inválidos.'],
     [null, undefined],
   ])('a failed save with %j shows %j and stays open as typed', async (body, text) => {
-    saveReply = () => throwError(() => failure(body));
+    saveReply = () => throwError(() => refusal(400, body));
     modal.f!.name.setValue('Ana Paula Lima');
 
     await modal.proceedEdit();
     await fixture.whenStable();
 
-    expect(toast).toHaveBeenCalledWith('danger', text);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(toast.presentToastWithOptions).toHaveBeenCalledWith('danger', text);
+    expect(modalController.dismiss).not.toHaveBeenCalled();
     expect(modal.f!.name.value).toBe('Ana Paula Lima');
 
     saveReply = () => of('');

@@ -3,8 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { Client } from '../../model/client.model';
+import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
-import { FormModal } from '../shared/form-modal';
+import { ActionModal } from '../shared/action-modal';
 
 export const EDIT_USER_SUCCESS = 'success';
 export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';
@@ -43,9 +44,10 @@ function buildForm(client: Client) {
 @Component({
   selector: 'app-edit-user',
   templateUrl: './edit-user.modal.html',
+  styleUrl: './edit-user.modal.scss',
   standalone: false,
 })
-export class EditUserModal extends FormModal implements OnInit {
+export class EditUserModal extends ActionModal implements OnInit {
   private readonly userService = inject(UserService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -73,16 +75,17 @@ export class EditUserModal extends FormModal implements OnInit {
     this.changeDetector.detectChanges();
   }
 
-  async proceedEdit(): Promise<void> {
+  proceedEdit(): Promise<void> {
     if (!this.form || this.form.invalid) {
-      return;
+      return Promise.resolve();
     }
-    const record: EditUserDismiss = { editUser: EDIT_USER_SUCCESS };
-    await this.send(
-      () => this.userService.save(this.formUser),
-      EDIT_USER_SUCCESS_TEXT,
-      record,
-      EDIT_USER_FAILURE_TEXT,
-    );
+    return this.runAction({
+      loadingText: 'Salvando...',
+      request: () => this.userService.save(this.formUser),
+      successText: EDIT_USER_SUCCESS_TEXT,
+      dismissRecord: { editUser: EDIT_USER_SUCCESS } satisfies EditUserDismiss,
+      failureText: (failure) => errorText(failure, EDIT_USER_FAILURE_TEXT),
+      unsentText: EDIT_USER_FAILURE_TEXT,
+    });
   }
 }

@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
+import { routePaths } from '../../config/route-paths';
 import { settings } from '../../../environments/settings';
 import { isLoginRoleError, LoginValues } from '../../services/auth/auth.model';
 import { AuthService } from '../../services/auth/auth.service';
@@ -139,11 +140,11 @@ export class LoginPage implements ViewWillEnter {
   }
 
   register(): void {
-    void this.router.navigate(['/register']);
+    void this.router.navigate(['/' + routePaths.register]);
   }
 
   viewOptions(): void {
-    void this.router.navigate(['/service-categories-list']);
+    void this.router.navigate(['/' + routePaths.serviceCategories]);
   }
 
   private requestNewPassword(): void {

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { ChangePasswordModule } from '../../modals/change-password/change-password.module';
 import { EditUserModule } from '../../modals/edit-user/edit-user.module';
 import { PictureService } from '../../services/native/picture.service';
@@ -19,6 +20,7 @@ import { MyAccountPage } from './my-account.page';
     IonIcon,
     IonRefresher,
     IonRefresherContent,
+    ListMessageModule,
     EditUserModule,
     ChangePasswordModule,
     RouterModule.forChild([{ path: '', component: MyAccountPage }]),

@@ -3,7 +3,7 @@ import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/a
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { camera, cameraOutline, close, imagesOutline, logOutOutline, sadOutline } from 'ionicons/icons';
+import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
 import { AnimatedContent } from '../../components/header/animated-content';
 import { ChangePasswordModal } from '../../modals/change-password/change-password.modal';
@@ -62,7 +62,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
 
   constructor() {
     super();
-    addIcons({ camera, cameraOutline, close, imagesOutline, logOutOutline, sadOutline });
+    addIcons({ camera, cameraOutline, close, imagesOutline, logOutOutline });
   }
 
   get phone(): string | null {

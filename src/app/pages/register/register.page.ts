@@ -8,9 +8,11 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
-import { CPF_MASK, ionInputElement, showMinLength, showRequired } from '../../../utils/form-fields';
+import { showMinLength, showRequired } from '../../../utils/form-messages';
+import { CPF_MASK, ionInputElement } from '../../../utils/masks';
 import { AnimatedContent } from '../../components/header/animated-content';
-import { parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import { routePaths } from '../../config/route-paths';
+import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
 import { registerErrorText } from '../../services/error/error-text';
@@ -27,7 +29,6 @@ export const REGISTER_SUCCESS_TEXT =
 export const REGISTER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao cadastrar. Tente novamente.';
 
 /** The chosen birth date is held as "YYYY-MM-DD" and shown and sent as "DD/MM/YYYY". */
-const HELD_DATE = 'YYYY-MM-DD';
 const SHOWN_DATE = 'DD/MM/YYYY';
 
 type ClientField = 'name' | 'sex' | 'cpf' | 'birthdate' | 'phoneAreaCode' | 'phoneNumber' | 'email';
@@ -100,8 +101,6 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   readonly sexSheetOptions = { cssClass: 'register-select-sheet' };
   readonly cpfMask = CPF_MASK;
   readonly maskElement = ionInputElement;
-  readonly showRequired = showRequired;
-  readonly showMinLength = showMinLength;
 
   private wheelOpen = false;
   private successToastPending = false;
@@ -121,8 +120,11 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   get birthdateText(): string {
     const held = this.formRegisterGroup.controls.birthdate.value;
-    return held ? dayjs(held, HELD_DATE, true).format(SHOWN_DATE) : '';
+    return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
   }
+
+  readonly showRequired = showRequired;
+  readonly showMinLength = showMinLength;
 
   ionViewWillEnter(): void {
     this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
@@ -145,7 +147,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   }
 
   backToLogin(): void {
-    void this.router.navigate(['/login']);
+    void this.router.navigate(['/' + routePaths.login]);
   }
 
   changeSex(event: Event): void {
@@ -205,7 +207,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   prepareForm(): Client {
     const copy = Object.assign(new Client(), this.formRegister);
-    const held = dayjs(this.formRegister.birthdate, HELD_DATE, true);
+    const held = dayjs(this.formRegister.birthdate, ISO_DATE, true);
     copy.birthdate = held.isValid() ? held.format(SHOWN_DATE) : '';
     return copy;
   }
@@ -226,7 +228,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
         this.saving = false;
         void this.loadingService.dismissLoading();
         this.successToastPending = true;
-        void this.router.navigate(['/login']);
+        void this.router.navigate(['/' + routePaths.login]);
       },
       error: (failure: unknown) => {
         this.saving = false;

@@ -13,8 +13,10 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ServiceCategoryService } from '../../services/service-category/service-category.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { aService } from '../../testing/catalogue-records';
 import { ServiceCategoriesListPageModule } from './service-category-list.module';
 import { ServiceCategoriesListPage } from './service-category-list.page';
+import { aScheduleHandOver } from '../../testing/booking-records';
 
 function category(id: number, nome: string): ServiceCategory {
   return ServiceCategory.mapToApp({ id, nome });
@@ -80,8 +82,8 @@ describe('ServiceCategoriesListPage', () => {
 
   it('drops a booking in progress when about to be shown, keeping the chosen category', () => {
     globalData.setData('serviceCategoryData', { category: category(1, 'Unhas') });
-    globalData.setData('serviceData', { service: {} });
-    globalData.setData('scheduleData', { date: '01/01/2027' });
+    globalData.setData('serviceData', { service: aService(1) });
+    globalData.setData('scheduleData', aScheduleHandOver());
     page.readyToApply = true;
     page.error = true;
 
@@ -191,9 +193,7 @@ describe('ServiceCategoriesListPage', () => {
 
     (fixture.nativeElement.querySelectorAll('.category-card')[1] as HTMLElement).click();
 
-    expect(globalData.getData<{ category: ServiceCategory }>('serviceCategoryData')?.category).toBe(
-      page.categories![1],
-    );
+    expect(globalData.getData('serviceCategoryData')?.category).toBe(page.categories![1]);
     expect(router.navigate).toHaveBeenCalledWith(['/services']);
   });
 

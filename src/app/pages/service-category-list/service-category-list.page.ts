@@ -1,9 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
 
+import { routePaths } from '../../config/route-paths';
 import {
   CATEGORY_DATA_KEY,
   CategoryHandOver,
@@ -32,11 +31,6 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   readonly pageElementErrorId = 'service-category-page-error-content';
   readonly headerElementId = 'service-category-page-header';
 
-  constructor() {
-    super();
-    addIcons({ sadOutline });
-  }
-
   ionViewWillEnter(): void {
     this.readyToApply = false;
     void this.toastService.resetToast();
@@ -58,7 +52,7 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   goToListServices(category: ServiceCategory): void {
     const handOver: CategoryHandOver = { category };
     this.globalDataService.setData(CATEGORY_DATA_KEY, handOver);
-    void this.router.navigate(['/services']);
+    void this.router.navigate(['/' + routePaths.services]);
   }
 
   setDefaultIMage(category: ServiceCategory): void {

@@ -6,11 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { ServicesPage } from './services.page';
 
 @NgModule({
   declarations: [ServicesPage],
   imports: [
+    ListMessageModule,
     IonContent,
     IonButton,
     IonIcon,

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { Service, ServiceRecord } from '../../model/service.model';
+import { Service } from '../../model/service.model';
 import { ServiceCategory } from '../../model/service-category.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
@@ -17,20 +17,7 @@ import { ServiceService } from '../../services/service/service.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { ServicesPageModule } from './services.module';
 import { ServicesPage } from './services.page';
-
-function service(id: number, changes: Partial<ServiceRecord> = {}): Service {
-  return Service.mapToApp({
-    id,
-    nome: `Serviço número ${id}`,
-    descricao: 'Cutilagem, lixamento e esmaltação.',
-    duracao: 40,
-    valorElite: 40,
-    valorSenior: 30,
-    ativo: true,
-    categoriaDeServicoId: 2,
-    ...changes,
-  });
-}
+import { aService } from '../../testing/catalogue-records';
 
 describe('ServicesPage', () => {
   let fixture: ComponentFixture<ServicesPage>;
@@ -60,7 +47,7 @@ describe('ServicesPage', () => {
     vi.clearAllMocks();
     logged = false;
     alerts = [];
-    reply = () => of([service(11), service(12, { valorSenior: 0, duracao: 0 })]);
+    reply = () => of([aService(11), aService(12, { valorSenior: 0, duracao: 0 })]);
     TestBed.configureTestingModule({
       imports: [ServicesPageModule],
       providers: [
@@ -226,6 +213,29 @@ describe('ServicesPage', () => {
     expect([page.readyToShow[11], page.readyToHide[11]]).toEqual([true, false]);
   });
 
+  it('gives the button role to the picture side alone, which turns the card from the keyboard', async () => {
+    await show();
+    const [first] = cards();
+    const side = first.querySelector<HTMLElement>('.picture-side')!;
+    expect(first.getAttribute('role')).toBeNull();
+    expect([side.getAttribute('role'), side.tabIndex, side.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      'Serviço número 11',
+    ]);
+    expect(side.getAttribute('aria-expanded')).toBe('false');
+
+    side.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    fixture.detectChanges();
+    expect(side.getAttribute('aria-expanded')).toBe('true');
+    // The panel's buttons are real buttons and none sits inside an element with the button role.
+    const panelButtons = Array.from(
+      first.querySelectorAll('.details-panel button, .details-panel ion-button'),
+    );
+    expect(panelButtons.length).toBe(2);
+    expect(panelButtons.filter((button) => button.parentElement!.closest('[role="button"]'))).toEqual([]);
+  });
+
   it('turns every card back to its picture on a reload', async () => {
     await show();
     page.showInfo(11);
@@ -267,8 +277,8 @@ describe('ServicesPage', () => {
     await page.choose(page.services![1]);
 
     expect(alerts).toEqual([]);
-    expect(globalData.getData<{ service: Service }>('serviceData')).toEqual({ service: page.services![1] });
-    expect(globalData.getData<{ service: Service }>('serviceData')!.service).toBe(page.services![1]);
+    expect(globalData.getData('serviceData')).toEqual({ service: page.services![1] });
+    expect(globalData.getData('serviceData')?.service).toBe(page.services![1]);
     expect(globalData.getData('serviceCategoryData')).toEqual({ category });
     expect(router.navigate).toHaveBeenCalledWith(['/schedule']);
   });

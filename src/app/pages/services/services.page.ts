@@ -3,8 +3,9 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline, sadOutline, timeOutline } from 'ionicons/icons';
+import { arrowBackOutline, closeOutline, timeOutline } from 'ionicons/icons';
 
+import { routePaths } from '../../config/route-paths';
 import {
   CATEGORY_DATA_KEY,
   CategoryHandOver,
@@ -41,7 +42,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   constructor() {
     super();
-    addIcons({ arrowBackOutline, closeOutline, sadOutline, timeOutline });
+    addIcons({ arrowBackOutline, closeOutline, timeOutline });
   }
 
   ionViewWillEnter(): void {
@@ -53,7 +54,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   initData(): void {
     // The category always comes from the hand-over record, never from the address.
-    this.categoryCachedData = this.globalDataService.getData<CategoryHandOver>(CATEGORY_DATA_KEY);
+    this.categoryCachedData = this.globalDataService.getData(CATEGORY_DATA_KEY);
     const category = this.categoryCachedData?.category;
     this.categoryId = category ? category.id : null;
     this.categoryName = category ? category.name : null;
@@ -87,18 +88,18 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
       const alert = await this.alertController.create({
         header: 'Já possui cadastro?',
         message: 'Para agendar um horário é necessário fazer o login.',
-        buttons: [{ text: 'Ok', handler: () => void this.router.navigate(['/login']) }],
+        buttons: [{ text: 'Ok', handler: () => void this.router.navigate(['/' + routePaths.login]) }],
       });
       await alert.present();
       return;
     }
     const handOver: ServiceHandOver = { service };
     this.globalDataService.setData(SERVICE_DATA_KEY, handOver);
-    void this.router.navigate(['/schedule']);
+    void this.router.navigate(['/' + routePaths.schedule]);
   }
 
   backToCategories(): void {
-    void this.router.navigate(['/service-categories-list']);
+    void this.router.navigate(['/' + routePaths.serviceCategories]);
   }
 
   setDefaultIMage(service: Service): void {

@@ -306,6 +306,27 @@ describe('AuthService', () => {
       expect(deliveries().values).toEqual([null]);
     });
 
+    it('drops a renewal whose storing is still under way when the client logs out', async () => {
+      auth.jwtAccessToken = jwtExpiringIn(2);
+      let stored!: () => void;
+      vi.spyOn(TestBed.inject(StorageService), 'setItem').mockImplementation((key, value) => {
+        localStorage.setItem(key, value);
+        return new Promise<void>((resolve) => (stored = resolve));
+      });
+      const inFlight = deliveries();
+      http.expectOne(`${API}/auth/refresh-token`).flush({ token: jwtExpiringIn(30) });
+      await settle();
+
+      auth.logout();
+      stored();
+      await settle();
+
+      expect(inFlight.values).toEqual([null]);
+      expect(auth.jwtAccessToken).toBeNull();
+      expect(localStorage.length).toBe(0);
+      expect(deliveries().values).toEqual([null]);
+    });
+
     it('keeps the token of the last renewal reply to arrive', async () => {
       auth.jwtAccessToken = jwtExpiringIn(2);
       deliveries();

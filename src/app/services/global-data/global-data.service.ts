@@ -1,19 +1,21 @@
 import { Injectable } from '@angular/core';
 
-/** In-memory hand-over store for the booking in progress. */
+import { HandOverKey, HandOverMap } from '../../model/hand-over.model';
+
+/** In-memory hand-over store for the booking in progress, typed by its keys. */
 @Injectable({ providedIn: 'root' })
 export class GlobalDataService {
-  private readonly data = new Map<string, unknown>();
+  private readonly data: Partial<HandOverMap> = {};
 
-  setData(id: string, data: unknown): void {
-    this.data.set(id, data);
+  setData<K extends HandOverKey>(id: K, data: HandOverMap[K]): void {
+    this.data[id] = data;
   }
 
-  getData<T = unknown>(id: string): T | undefined {
-    return this.data.get(id) as T | undefined;
+  getData<K extends HandOverKey>(id: K): HandOverMap[K] | undefined {
+    return this.data[id];
   }
 
-  removeData(id: string): void {
-    this.data.delete(id);
+  removeData(id: HandOverKey): void {
+    delete this.data[id];
   }
 }

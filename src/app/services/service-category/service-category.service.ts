@@ -12,13 +12,6 @@ export class ServiceCategoryService {
 
   readonly url = 'categorias-de-servico';
 
-  /** Sample categories; nothing reads them. */
-  readonly mockList = [
-    { id: 1, name: 'Cabelo', backgroundImage: 'assets/img/default-category.jpg', layout: 'full' },
-    { id: 2, name: 'Unhas', backgroundImage: 'assets/img/default-category.jpg', layout: 'half' },
-    { id: 3, name: 'Maquiagem', backgroundImage: 'assets/img/default-category.jpg', layout: 'half' },
-  ];
-
   /** Every category, in the reply's order; public, so no Authorization header. */
   getList(): Observable<ServiceCategory[]> {
     return this.http

@@ -12,28 +12,6 @@ export class ServiceService {
 
   readonly url = 'servicos';
 
-  /** Sample services; nothing reads them. */
-  readonly mockList = [
-    {
-      id: 1,
-      name: 'Corte feminino',
-      backgroundImage: 'assets/img/default-service.jpg',
-      description: 'Corte com lavagem e finalização.',
-      duration: '60 min',
-      value: '80,00',
-      promotionalValue: '70,00',
-    },
-    {
-      id: 2,
-      name: 'Manicure',
-      backgroundImage: 'assets/img/default-service.jpg',
-      description: 'Cutilagem, esmaltação e hidratação das mãos.',
-      duration: '45 min',
-      value: '40,00',
-      promotionalValue: '35,00',
-    },
-  ];
-
   /** The services of one category, in the reply's order; public, so no Authorization header. */
   getList(categoryId: number | null | undefined): Observable<Service[]> {
     return this.http

@@ -1,0 +1,598 @@
+import { readFileSync } from 'node:fs';
+
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+
+import {
+  API,
+  DEMO,
+  clearRequests,
+  expect,
+  loggedRequests,
+  loginAs,
+  pressBack,
+  provisionalPassword,
+  settled,
+  shot,
+  shownPage,
+  test,
+} from './fixtures';
+
+const ORDERS = '/solicitacoes-de-servico';
+const CARDS = '/cartoes-de-credito';
+/** Ana's seeded card and address, and the first service of the catalogue (R$ 25,00 / 35,00). */
+const ANA_CARD = { id: 1, number: '555566*******8884' };
+const ANA_ADDRESS_ID = 1;
+const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
+
+interface Booking {
+  /** "DD/MM/YYYY", tomorrow in São Paulo. */
+  date: string;
+  /** The same day at 14:30, as the schedule screen's time field holds it. */
+  time: string;
+  type: 'SENIOR' | 'ELITE';
+  addressId: number;
+}
+
+/**
+ * Gives the payment-info screen the hand-over of a booking whose first steps were taken: once armed,
+ * the in-memory store (a Map) answers "serviceData" and "scheduleData" until the app removes them.
+ */
+async function seedBooking(page: Page, type: Booking['type'] = 'SENIOR', addressId = ANA_ADDRESS_ID) {
+  await page.addInitScript(
+    ({ service, type, addressId }) => {
+      const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const day = `${pad(tomorrow.getDate())}/${pad(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
+      const iso = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
+      const seeded = new Map<string, unknown>([
+        ['serviceData', { service }],
+        [
+          'scheduleData',
+          {
+            formData: { date: day, time: `${iso}T14:30:00`, type },
+            addressSelected: { id: addressId },
+            addressSelectedIndex: 0,
+          },
+        ],
+      ]);
+      // Armed when the test opens the screen: the categories screen clears both keys on arrival.
+      const removed = new Set<string>(seeded.keys());
+      const get = Map.prototype.get;
+      const del = Map.prototype.delete;
+      Map.prototype.get = function (this: Map<unknown, unknown>, key: unknown) {
+        const value = get.call(this, key);
+        return value === undefined && typeof key === 'string' && seeded.has(key) && !removed.has(key)
+          ? seeded.get(key)
+          : value;
+      };
+      Map.prototype.delete = function (this: Map<unknown, unknown>, key: unknown) {
+        if (typeof key === 'string' && seeded.has(key)) {
+          removed.add(key);
+        }
+        return del.call(this, key);
+      };
+      Object.assign(window, {
+        booking: { date: day, time: `${iso}T14:30:00` },
+        armBooking: () => removed.clear(),
+      });
+    },
+    { service: SERVICE, type, addressId },
+  );
+}
+
+function booking(page: Page): Promise<Pick<Booking, 'date' | 'time'>> {
+  return page.evaluate(() => (window as unknown as { booking: Pick<Booking, 'date' | 'time'> }).booking);
+}
+
+/** Opens the payment-info screen inside the running app, as the schedule screen's "Continuar" does. */
+async function openPaymentInfo(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { armBooking: () => void }).armBooking();
+    history.pushState(null, '', '/payment-info');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(/\/payment-info$/);
+  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
+  await settled(page);
+}
+
+/** Every console line of the page, to prove that no card number, CVC or token reaches it. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function token(page: Page): Promise<string> {
+  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
+  return (JSON.parse(record ?? '{}') as { token: string }).token;
+}
+
+function expectNoSecrets(lines: string[], secrets: string[]): void {
+  for (const secret of secrets) {
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+}
+
+/** The order POSTs the page itself sent (a transport-level resend by the browser is not one). */
+function watchOrderPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api${ORDERS}`)) {
+      posts.push(request);
+    }
+  });
+  return posts;
+}
+
+async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<unknown> {
+  const reply = await request.post(`${API}/__test__/faults`, { data: fault });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { id: unknown }).id;
+}
+
+/** The order POSTs that reached the stand-in and were taken by the fault `id`. */
+async function takenBy(request: APIRequestContext, id: unknown): Promise<unknown[]> {
+  const logged = (await loggedRequests(request, { method: 'POST', path: ORDERS })) as { fault?: unknown }[];
+  return logged.filter((entry) => entry.fault === id);
+}
+
+async function ordersInDb(request: APIRequestContext): Promise<unknown[]> {
+  const reply = await request.get(`${API}/__test__/db/solicitacoes`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as unknown[];
+}
+
+/** Whether this build routes the orders screen (it lands from its own branch). */
+const ORDERS_ROUTED = /path: routePaths\.orders/.test(readFileSync('src/app/app-routing.module.ts', 'utf8'));
+
+/**
+ * A placed order ends the booking on the orders screen. Without that screen in the build, `/orders`
+ * falls to the route table's catch-all, which leads a logged-in client to the categories.
+ */
+async function expectOrdersScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(ORDERS_ROUTED ? /\/orders$/ : /\/service-categories-list$/);
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+function confirmModal(page: Page): Locator {
+  return page.locator('ion-modal.cancel-order-modal');
+}
+
+async function openConfirm(page: Page): Promise<void> {
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expect(confirmModal(page).locator('ion-title')).toHaveText('Confirmar pedido?');
+  await expect(confirmModal(page)).toHaveClass(/show-modal/);
+}
+
+async function pressConfirm(page: Page): Promise<void> {
+  await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
+}
+
+async function loginAsNewClient(page: Page, request: APIRequestContext): Promise<void> {
+  const email = 'carla.nova@exemplo.com.br';
+  const reply = await request.post(`${API}/api/clientes`, {
+    data: {
+      id: null,
+      nome: 'Carla Mendes',
+      sexo: 'Feminino',
+      cpf: '',
+      email,
+      senha: '',
+      dataDeAniversario: '05/09/1993',
+      ddd: '',
+      celular: '',
+    },
+  });
+  expect(reply.status()).toBe(201);
+  await loginAs(page, { email, password: await provisionalPassword(request, email) });
+}
+
+test('a whole booking: "Escolher", the schedule, the card and the confirmation, and the body that reached the back end', async ({
+  page,
+  request,
+}) => {
+  const consoleLines = watchConsole(page);
+  await loginAs(page, DEMO);
+  const shown = shownPage(page);
+  await settled(page);
+  await shown.locator('.category-card', { hasText: 'Unhas' }).click();
+  await expect(page).toHaveURL(/\/services$/);
+  await settled(page);
+  const serviceCard = shown.locator('.service-card', { hasText: SERVICE.name });
+  await serviceCard.click();
+  await serviceCard.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await settled(page);
+
+  // The second address, tomorrow, the time the wheel offers.
+  await shown.locator('.address-card', { hasText: 'Trabalho' }).click();
+  await shown.locator('.date-field').click();
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const key = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
+  const day = page.locator(`.calendar-day[data-date="${key}"]`);
+  await expect(page.locator('.calendar-day').first()).toBeVisible();
+  if ((await day.count()) === 0) {
+    await page.locator('.calendar-next').click();
+  }
+  await day.click();
+  await expect(page.locator('.calendar-dialog')).toHaveCount(0);
+  await shown.locator('.time-field').click();
+  await page.locator('.time-wheel-confirm').click();
+  await expect(page.locator('.time-wheel')).toHaveCount(0);
+  await clearRequests(request);
+  await shown.getByRole('button', { name: 'Continuar' }).click();
+
+  await expect(page).toHaveURL(/\/payment-info$/);
+  await expect(shown.locator('#payment-page-header')).toContainText('Informações de pagamento');
+  await settled(page);
+  await expect(shown.locator('.card-tile.selected .card-number')).toHaveText(ANA_CARD.number);
+  await shot(page, 'checkout-payment-info');
+  await openConfirm(page);
+  const date = `${pad(tomorrow.getDate())}/${pad(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
+  const lines = confirmModal(page).locator('.summary-line');
+  await expect(lines.nth(0)).toHaveText(SERVICE.name);
+  await expect(lines.nth(1)).toHaveText(date);
+  await expect(lines.nth(2)).toHaveText(/^\d{2}:\d{2} hrs$/);
+  await expect(lines.nth(3)).toHaveText(`Cartão: ${ANA_CARD.number}`);
+  await expect(lines.nth(4)).toHaveText(`Valor: ${SERVICE.valueSenior}`);
+  const time = (await lines.nth(2).textContent())!.slice(0, 5);
+  await shot(page, 'checkout-confirm-booking');
+
+  await pressConfirm(page);
+  await expect(toast(page, 'Seu pedido foi realizado com sucesso! :)')).toBeVisible();
+  await expect(confirmModal(page)).toHaveCount(0);
+  await expectOrdersScreen(page);
+
+  // Field by field as the order body is written: ids only, the seconds ":00", no price or status.
+  const posted = await loggedRequests(request, { method: 'POST', path: ORDERS });
+  expect(posted).toHaveLength(1);
+  expect(posted[0].authorization).toBe(true);
+  expect(posted[0].status).toBe(201);
+  expect(posted[0].body).toEqual({
+    servicoId: SERVICE.id,
+    dataHoraMarcado: `${date} ${time}:00`,
+    enderecoId: 2,
+    tipoDeProfissional: 'SENIOR',
+    cartaoDeCreditoId: ANA_CARD.id,
+  });
+  expect(Object.keys(posted[0].body!)).toEqual([
+    'servicoId',
+    'dataHoraMarcado',
+    'enderecoId',
+    'tipoDeProfissional',
+    'cartaoDeCreditoId',
+  ]);
+
+  if (ORDERS_ROUTED) {
+    // The booking is over: back from the orders leads to the categories, not to the payment.
+    await settled(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/service-categories-list$/);
+  }
+  expectNoSecrets(consoleLines, [await token(page)]);
+});
+
+test('a client without cards registers one: each bad input refused, then the list reloads and selects it', async ({
+  page,
+  request,
+}) => {
+  const consoleLines = watchConsole(page);
+  await seedBooking(page);
+  await loginAsNewClient(page, request);
+  await openPaymentInfo(page);
+
+  const shown = shownPage(page);
+  await expect(shown.locator('.card-tile')).toHaveText(['Cadastrar novo']);
+  await expect(shown.locator('.continue-button')).toHaveAttribute('disabled', '');
+  await shot(page, 'checkout-no-cards');
+
+  // Opened and closed without saving: the list is not loaded again.
+  await clearRequests(request);
+  await shown.locator('.new-card-tile').click();
+  const form = page.locator('ion-modal.credit-card-form-modal');
+  await expect(form.locator('ion-title')).toHaveText('Novo Cartão de crédito');
+  await form.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(form).toHaveCount(0);
+  await shown.locator('.new-card-tile').click();
+  await expect(form.locator('ion-title')).toHaveText('Novo Cartão de crédito');
+  await form.locator('ion-toolbar .close-button').click();
+  await expect(form).toHaveCount(0);
+  await shown.locator('.new-card-tile').click();
+  await expect(form).toHaveClass(/show-modal/);
+  await pressBack(page);
+  await expect(form).toHaveCount(0);
+  expect(await loggedRequests(request, { method: 'GET', path: CARDS })).toHaveLength(0);
+
+  await shown.locator('.new-card-tile').click();
+  await expect(form).toHaveClass(/show-modal/);
+  const input = (name: string) => form.locator(`ion-input[formcontrolname="${name}"] input`);
+  const messages = (name: string) =>
+    form.locator(`ion-input[formcontrolname="${name}"]`).locator('xpath=..').locator('.validation-error');
+  const save = form.getByRole('button', { name: 'Cadastrar' });
+
+  // Each refusal with its own message; the masks take digits only and no more than their positions.
+  await input('number').pressSequentially('4111 1111 1111');
+  await expect(input('number')).toHaveValue('411111111111');
+  await expect(messages('number')).toHaveText(['Mínimo de 13 dígitos.']);
+  await input('number').pressSequentially('11112222333');
+  await expect(input('number')).toHaveValue('4111111111111111222');
+  await expect(messages('number')).toHaveCount(0);
+  await input('cvc').pressSequentially('01');
+  await expect(messages('cvc')).toHaveText(['Mínimo de 3 caracteres.']);
+  await input('holderName').fill('Carl');
+  await expect(messages('holderName')).toHaveText(['Mínimo de 5 caracteres.']);
+  await input('holderDocument').pressSequentially('5299822472');
+  await expect(input('holderDocument')).toHaveValue('529.982.247-2');
+  await expect(messages('holderDocument')).toHaveText(['Mínimo de 11 dígitos.']);
+  await input('holderPhoneAreaCode').pressSequentially('3');
+  await expect(messages('holderPhoneAreaCode')).toHaveText(['Mínimo de 2 dígitos.']);
+  await input('holderPhoneNumber').pressSequentially('8765432');
+  await expect(messages('holderPhoneNumber')).toHaveText(['Mínimo de 8 dígitos.']);
+  await input('holderName').fill('');
+  await input('holderName').blur();
+  await expect(messages('holderName')).toHaveText(['Campo obrigatório.']);
+  // The month and year wheels closed without a value.
+  await form.locator('.month-field').click();
+  await page.locator('ion-modal.date-wheel-modal .date-wheel-cancel').click();
+  await expect(form.locator('.month-field').locator('xpath=..').locator('.validation-error')).toHaveText([
+    'Campo obrigatório.',
+  ]);
+  await expect(save).toHaveAttribute('disabled', '');
+  await shot(page, 'checkout-card-form-refusals');
+
+  // Then good values; the CVC keeps its leading zero on the way.
+  await input('number').fill('');
+  await input('number').pressSequentially('5162306219378829');
+  await input('cvc').fill('');
+  await input('cvc').pressSequentially('012');
+  await input('cvc').pressSequentially('9');
+  await expect(input('cvc')).toHaveValue('0129');
+  await input('cvc').press('Backspace');
+  await input('holderName').fill('Carla Mendes');
+  await input('holderDocument').fill('');
+  await input('holderDocument').pressSequentially('11144477735');
+  await expect(input('holderDocument')).toHaveValue('111.444.777-35');
+  await input('holderPhoneAreaCode').fill('');
+  await input('holderPhoneAreaCode').pressSequentially('31');
+  await input('holderPhoneNumber').fill('');
+  await input('holderPhoneNumber').pressSequentially('87654321');
+  await expect(input('holderPhoneNumber')).toHaveValue('87654-321');
+  const wheel = page.locator('ion-modal.date-wheel-modal');
+  await form.locator('.month-field').click();
+  await expect(wheel.locator('.date-wheel-month')).toBeVisible();
+  await wheel.locator('.date-wheel-confirm').click();
+  await expect(wheel).toHaveCount(0);
+  await form.locator('.year-field').click();
+  const years = wheel.locator('.date-wheel-year ion-picker-column-option');
+  await expect(years).toHaveCount(11);
+  const thisYear = new Date().getFullYear();
+  await expect(years.first()).toHaveText(String(thisYear));
+  await expect(years.last()).toHaveText(String(thisYear + 10));
+  await wheel.locator('.date-wheel-confirm').click();
+  await expect(wheel).toHaveCount(0);
+  await form.locator('.birthdate-field').click();
+  await expect(wheel.locator('.date-wheel-day')).toBeVisible();
+  await wheel.locator('.date-wheel-confirm').click();
+  await expect(wheel).toHaveCount(0);
+  await expect(form.locator('.validation-error')).toHaveCount(0);
+  await expect(save).not.toHaveAttribute('disabled', '');
+  await shot(page, 'checkout-card-form-filled');
+
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/api${CARDS}`));
+  const listed = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith(`/api${CARDS}`),
+  );
+  await save.click();
+  const body = (await posted).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    numero: '5162306219378829',
+    cvc: '012',
+    mesDeExpiracao: String(new Date().getMonth() + 1).padStart(2, '0'),
+    anoDeExpiracao: String(thisYear),
+    portador: 'Carla Mendes',
+    ddd: '31',
+    telefone: '87654321',
+    cpf: '11144477735',
+  });
+  expect((await listed).status()).toBe(200);
+  await expect(toast(page, 'Cartão salvo com sucesso!')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(shown.locator('.card-tile')).toHaveCount(2);
+  await expect(shown.locator('.card-tile.selected .card-number')).toHaveText('516230*******8829');
+  await expect(shown.locator('.card-tile.selected .card-holder')).toHaveText('Carla Mendes');
+  await expect(shown.locator('.continue-button')).not.toHaveAttribute('disabled', '');
+  await settled(page);
+  await shot(page, 'checkout-card-registered');
+
+  expectNoSecrets(consoleLines, ['5162306219378829', '0129', await token(page)]);
+});
+
+test('failed orders: each shows its text, the modal stays open, nothing is sent twice; then the same order goes through', async ({
+  page,
+  request,
+}) => {
+  const consoleLines = watchConsole(page);
+  const posts = watchOrderPosts(page);
+  await seedBooking(page);
+  await loginAs(page, DEMO);
+  await openPaymentInfo(page);
+  const before = (await ordersInDb(request)).length;
+  await openConfirm(page);
+  await shot(page, 'checkout-confirm');
+
+  const cases: [Record<string, unknown>, string][] = [
+    [
+      {
+        status: 500,
+        body: { status: 500, message: 'Erro interno do servidor.', errors: [{ message: 'Falhou o banco' }] },
+      },
+      'Ops! Ocorreu um erro ao fazer o pedido do serviço :(',
+    ],
+    [
+      {
+        status: 400,
+        body: { status: 400, message: 'Dados inválidos.', errors: [{ message: 'Endereço não encontrado.' }] },
+      },
+      'Endereço não encontrado.',
+    ],
+    [{ status: 400, body: { status: 400, message: 'Pedido recusado.', errors: [] } }, 'Pedido recusado.'],
+    [{ status: 502, body: '' }, 'Ops! Ocorreu um erro, tente novamente.'],
+  ];
+  for (const [fault, text] of cases) {
+    // Each text is read on its own toast.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const id = await addFault(request, { method: 'POST', path: ORDERS, ...fault });
+    const answered = page.waitForResponse((r) => r.url().endsWith(`/api${ORDERS}`));
+    await pressConfirm(page);
+    await answered;
+    await expect(toast(page, text).last()).toBeVisible();
+    await expect(confirmModal(page)).toHaveClass(/show-modal/);
+    await settled(page);
+    expect(await takenBy(request, id), text).toHaveLength(1);
+  }
+  await shot(page, 'checkout-order-failed');
+
+  // A dropped connection: the browser itself may send the POST once more on a fresh connection,
+  // so both are dropped; the app sent it once and shows the failure.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await addFault(request, { method: 'POST', path: ORDERS, drop: true, count: 2 });
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api${ORDERS}`));
+  await pressConfirm(page);
+  await failed;
+  await expect(toast(page, 'Ops! Ocorreu um erro, tente novamente.').last()).toBeVisible();
+  await expect(confirmModal(page)).toHaveClass(/show-modal/);
+  await settled(page);
+  await request.delete(`${API}/__test__/faults`);
+  expect(posts).toHaveLength(5);
+  expect((await ordersInDb(request)).length).toBe(before);
+
+  const placed = page.waitForResponse((r) => r.url().endsWith(`/api${ORDERS}`));
+  await pressConfirm(page);
+  expect((await placed).status()).toBe(201);
+  await expect(toast(page, 'Seu pedido foi realizado com sucesso! :)')).toBeVisible();
+  await expect(confirmModal(page)).toHaveCount(0);
+  await expectOrdersScreen(page);
+
+  // Every attempt carried the same fields, seconds ":00".
+  const { date } = await booking(page);
+  expect(posts).toHaveLength(6);
+  for (const post of posts) {
+    expect(post.postDataJSON()).toEqual({
+      servicoId: SERVICE.id,
+      dataHoraMarcado: `${date} 14:30:00`,
+      enderecoId: ANA_ADDRESS_ID,
+      tipoDeProfissional: 'SENIOR',
+      cartaoDeCreditoId: ANA_CARD.id,
+    });
+  }
+  expect((await ordersInDb(request)).length).toBe(before + 1);
+  expectNoSecrets(consoleLines, [await token(page)]);
+});
+
+test('two fast taps on "Confirmar", and the back button while it runs, send one order', async ({
+  page,
+  request,
+}) => {
+  const posts = watchOrderPosts(page);
+  await seedBooking(page, 'ELITE');
+  await loginAs(page, DEMO);
+  await openPaymentInfo(page);
+  await openConfirm(page);
+  await expect(confirmModal(page).locator('.value-line')).toHaveText('Valor: 35,00');
+  await clearRequests(request);
+
+  // The reply waits a moment, so the second tap lands while the order is on its way.
+  await addFault(request, { method: 'POST', path: ORDERS, delayMs: 1500 });
+  const box = await confirmModal(page).locator('.confirm-button').boundingBox();
+  expect(box).toBeTruthy();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const placed = page.waitForResponse((r) => r.url().endsWith(`/api${ORDERS}`));
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('ion-loading')).toContainText('Realizando pedido...');
+  await pressBack(page);
+  await page.touchscreen.tap(x, y);
+  expect((await placed).status()).toBe(201);
+  await expect(toast(page, 'Seu pedido foi realizado com sucesso! :)')).toBeVisible();
+  await expectOrdersScreen(page);
+
+  expect(posts).toHaveLength(1);
+  const logged = await loggedRequests(request, { method: 'POST', path: ORDERS });
+  expect(logged).toHaveLength(1);
+  expect(logged[0].body).toMatchObject({ tipoDeProfissional: 'ELITE', cartaoDeCreditoId: ANA_CARD.id });
+});
+
+test('closing the confirmation with "Voltar", its close icon or the back button changes nothing', async ({
+  page,
+  request,
+}) => {
+  await seedBooking(page);
+  await loginAs(page, DEMO);
+  await openPaymentInfo(page);
+  const shown = shownPage(page);
+  await expect(shown.locator('.card-tile.selected .card-number')).toHaveText(ANA_CARD.number);
+  await clearRequests(request);
+
+  for (const close of [
+    () => confirmModal(page).getByRole('button', { name: 'Voltar' }).click(),
+    () => confirmModal(page).locator('ion-toolbar .close-button').click(),
+    () => pressBack(page),
+  ]) {
+    await openConfirm(page);
+    await close();
+    await expect(confirmModal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/payment-info$/);
+    await expect(shown.locator('.card-tile.selected .card-number')).toHaveText(ANA_CARD.number);
+  }
+  expect(await loggedRequests(request, { method: 'POST', path: ORDERS })).toHaveLength(0);
+  expect(await loggedRequests(request, { method: 'GET', path: CARDS })).toHaveLength(0);
+
+  // The summary of what is about to be ordered.
+  await openConfirm(page);
+  const { date } = await booking(page);
+  await expect(confirmModal(page).locator('.summary-line')).toHaveText([
+    SERVICE.name,
+    date,
+    '14:30 hrs',
+    `Cartão: ${ANA_CARD.number}`,
+    'Valor: 25,00',
+    '* O pagamento será processado pela Wirecard após a conclusão do serviço.',
+  ]);
+});
+
+test('confirming again an order the back end already holds shows why, and nothing is booked twice', async ({
+  page,
+  request,
+}) => {
+  await seedBooking(page);
+  await loginAs(page, DEMO);
+  await openPaymentInfo(page);
+  const { date } = await booking(page);
+  // The same order, placed before (as when a reply was lost after the back end took it).
+  const first = await request.post(`${API}/api${ORDERS}`, {
+    headers: { Authorization: `Bearer ${await token(page)}` },
+    data: {
+      servicoId: SERVICE.id,
+      dataHoraMarcado: `${date} 14:30:00`,
+      enderecoId: ANA_ADDRESS_ID,
+      tipoDeProfissional: 'SENIOR',
+      cartaoDeCreditoId: ANA_CARD.id,
+    },
+  });
+  expect(first.status()).toBe(201);
+  const before = (await ordersInDb(request)).length;
+
+  await openConfirm(page);
+  await pressConfirm(page);
+  await expect(toast(page, 'Você já tem um pedido igual aguardando confirmação.')).toBeVisible();
+  await expect(confirmModal(page)).toHaveClass(/show-modal/);
+  expect((await ordersInDb(request)).length).toBe(before);
+  await settled(page);
+  await shot(page, 'checkout-duplicate-order');
+});

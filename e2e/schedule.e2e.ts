@@ -1,0 +1,486 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  API,
+  chooseService,
+  clearRequests,
+  expect,
+  loggedRequests,
+  loginAs,
+  pressBack,
+  provisionalPassword,
+  recordToasts,
+  settled,
+  shot,
+  shownPage,
+  test,
+  toastTexts,
+} from './fixtures';
+
+interface BookingLog {
+  /** Every record written under "scheduleData", as it was when written. */
+  stored: unknown[];
+  removed: number;
+  urls: string[];
+}
+
+interface StoredSchedule {
+  formData: { date: string; time: string; type: string };
+  addressSelected: { id: number; title: string };
+  addressSelectedIndex?: number;
+}
+
+/** Records, from outside the app's code, the hand-over writes of the in-memory store and the addresses the router reaches. */
+async function watchBooking(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: BookingLog = { stored: [], removed: 0, urls: [] };
+    (window as unknown as { bookingLog: BookingLog }).bookingLog = log;
+    const { set, delete: remove } = Map.prototype;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (key === 'scheduleData') {
+        log.stored.push(JSON.parse(JSON.stringify(value)));
+      }
+      return set.call(this, key, value) as Map<unknown, unknown>;
+    };
+    Map.prototype.delete = function (this: Map<unknown, unknown>, key: unknown) {
+      if (key === 'scheduleData' && this.has(key)) {
+        log.removed++;
+      }
+      return remove.call(this, key);
+    };
+    const push = History.prototype.pushState;
+    History.prototype.pushState = function (
+      this: History,
+      data: unknown,
+      unused: string,
+      url?: string | URL | null,
+    ) {
+      if (url) {
+        log.urls.push(new URL(String(url), location.href).pathname);
+      }
+      return push.call(this, data, unused, url);
+    };
+  });
+}
+
+const bookingLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bookingLog: BookingLog }).bookingLog);
+
+/** "YYYY-MM-DD" and "DD/MM/YYYY" of a day `offset` days after the fixed clock's day. */
+function day(base: Date, offset: number): { key: string; text: string } {
+  const d = new Date(base.getTime() + offset * 24 * 3600 * 1000);
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(d).split('-');
+  const [y, m, dd] = parts;
+  return { key: `${y}-${m}-${dd}`, text: `${dd}/${m}/${y}` };
+}
+
+/** Fixes the clock at 14:00 in São Paulo on the day after today, so that a fresh token stays valid. */
+async function fixClock(page: Page, hour = 14, minute = 0): Promise<Date> {
+  const tomorrow = day(new Date(), 1).key;
+  const now = new Date(
+    `${tomorrow}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00-03:00`,
+  );
+  await page.clock.setFixedTime(now);
+  return now;
+}
+
+async function pickDate(page: Page, key: string): Promise<void> {
+  await shownPage(page).locator('ion-input.date-field').click();
+  const dialog = page.locator('app-calendar-dialog');
+  await expect(dialog.locator('.calendar-title')).toHaveText('Data');
+  while ((await dialog.locator(`.calendar-day[data-date="${key}"]`).count()) === 0) {
+    await dialog.locator('.calendar-next').click();
+  }
+  await dialog.locator(`.calendar-day[data-date="${key}"]`).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  await shownPage(page).locator('ion-input.time-field').click();
+  const wheel = page.locator('app-time-wheel');
+  for (const [label, value] of [
+    ['Select an hour', hour],
+    ['Select a minute', minute],
+  ]) {
+    const option = wheel.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${value}$`),
+    });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await wheel.getByRole('button', { name: 'Ok' }).click();
+  await expect(wheel).toHaveCount(0);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue(`${hour}:${minute}`);
+}
+
+async function openSchedule(page: Page): Promise<void> {
+  await chooseService(page, 'Cabelo', 'Escova Modeladora');
+  await expect(shownPage(page).locator('#schedule-page-header .page-title')).toHaveText('Escova Modeladora');
+  await settled(page);
+}
+
+function addressCards(page: Page) {
+  return shownPage(page).locator('.address-card:not(.new-address-card)');
+}
+
+function continueButton(page: Page) {
+  return shownPage(page).locator('ion-button.submit-button');
+}
+
+/** Registers a client without CPF, phone or address through the back end, and logs her in. */
+async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<void> {
+  const email = 'carla@exemplo.com.br';
+  const reply = await request.post(`${API}/api/clientes`, {
+    data: {
+      id: null,
+      nome: 'Carla Mendes',
+      sexo: 'Feminino',
+      cpf: '',
+      email,
+      senha: '',
+      dataDeAniversario: '10/04/1992',
+      ddd: '',
+      celular: '',
+    },
+  });
+  expect(reply.status()).toBe(201);
+  await loginAs(page, { email, password: await provisionalPassword(request, email) });
+}
+
+const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+test.beforeEach(async ({ page }) => {
+  await watchBooking(page);
+  await recordToasts(page);
+});
+
+test('a new client without addresses or CPF adds an address, completes her data and goes on to payment', async ({
+  page,
+  request,
+}) => {
+  const now = await fixClock(page);
+  await newClientLogsIn(page, request);
+  await settled(page);
+  await openSchedule(page);
+
+  await expect(addressCards(page)).toHaveCount(0);
+  await expect(shownPage(page).locator('.new-address-card')).toHaveText('Novo endereço');
+  await expect(continueButton(page)).toHaveAttribute('disabled', '');
+  const tomorrow = day(now, 1);
+  await pickDate(page, tomorrow.key);
+  await pickTime(page, '10', '30');
+  await shot(page, 'schedule-no-address');
+
+  await continueButton(page).click();
+  await expect.poll(() => toastTexts(page)).toContain('É necessário informar um endereço!');
+  expect((await bookingLog(page)).stored).toEqual([]);
+
+  // A known CEP fills street, neighbourhood, state and city; the state and city can't be typed over.
+  await shownPage(page).locator('.new-address-card').click();
+  const form = modal(page);
+  await expect(form.locator('ion-title')).toHaveText('Novo endereço');
+  await expect(form.locator('.validation-error')).toHaveText(Array(5).fill('Campo obrigatório.'));
+  await expect(form.locator('ion-button.save-button')).toHaveText('Cadastrar');
+  await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled', '');
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa');
+  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  await cep.pressSequentially('01001000');
+  await expect(cep).toHaveValue('01001-000');
+  await form.locator('ion-input[formcontrolname="number"] input').click();
+  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Praça da Sé');
+  await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
+  await expect(form.locator('ion-input.city-readonly input')).toHaveValue('São Paulo');
+  await expect(form.locator('ion-input.state-readonly input')).toBeDisabled();
+  await expect(form.locator('ion-input.city-readonly input')).toBeDisabled();
+  await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
+  await form.locator('ion-input[formcontrolname="number"] input').fill('100');
+  await shot(page, 'schedule-address-known-cep');
+  await clearRequests(request);
+  await form.locator('ion-button.save-button').click();
+
+  await expect(modal(page)).toHaveCount(0);
+  await expect.poll(() => toastTexts(page)).toContain('Endereço salvo com sucesso!');
+  const [posted] = await loggedRequests(request, { method: 'POST', path: '/enderecos' });
+  expect(posted.authorization).toBe(true);
+  // The request log hides `numero` (it also names card numbers elsewhere).
+  expect(posted.body).toMatchObject({ id: null, titulo: 'Casa', cep: '01001000', tipo: 'OUTRO' });
+  expect(typeof posted.body?.['cidadeId']).toBe('number');
+  // The list is read again and the date and time just picked stay.
+  await expect(addressCards(page)).toHaveCount(1);
+  await expect(addressCards(page).first()).toHaveClass(/selected/);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(tomorrow.text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('10:30');
+
+  // Without a CPF, "Continuar" asks for it first; closing the modal stores nothing.
+  await continueButton(page).click();
+  await expect(modal(page).locator('ion-title')).toHaveText('Completar cadastro');
+  await modal(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(modal(page)).toHaveCount(0);
+  expect((await bookingLog(page)).stored).toEqual([]);
+  await expect(page).toHaveURL(/\/schedule$/);
+
+  await continueButton(page).click();
+  const complete = modal(page);
+  await expect(complete.locator('ion-title')).toHaveText('Completar cadastro');
+  const save = complete.getByRole('button', { name: 'Salvar' });
+  await expect(save).toHaveAttribute('disabled', '');
+  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('1114447773');
+  await expect(complete.locator('.validation-error')).toHaveText('Mínimo de 11 dígitos.');
+  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('5');
+  await expect(complete.locator('ion-input[formcontrolname="cpf"] input')).toHaveValue('111.444.777-35');
+  await complete.locator('ion-input[formcontrolname="phoneAreaCode"] input').pressSequentially('11');
+  await complete.locator('ion-input[formcontrolname="phoneNumber"] input').pressSequentially('912345678');
+  await expect(complete.locator('ion-input[formcontrolname="phoneNumber"] input')).toHaveValue('91234-5678');
+  await shot(page, 'schedule-complete-register');
+  await clearRequests(request);
+  const before = (await bookingLog(page)).urls.length;
+  await save.click();
+
+  await expect.poll(async () => (await bookingLog(page)).stored.length).toBe(1);
+  const [completed] = await loggedRequests(request, {
+    method: 'PUT',
+    path: '/clientes/atualiza-dados-obrigatorios/',
+    match: 'prefix',
+  });
+  expect([completed.status, completed.authorization, completed.body]).toEqual([
+    200,
+    true,
+    { cpf: '11144477735', ddd: '11', celular: '912345678' },
+  ]);
+  const stored = (await bookingLog(page)).stored[0] as StoredSchedule;
+  expect(stored.formData).toMatchObject({ date: tomorrow.text, type: 'SENIOR' });
+  expect(stored.formData.time).toMatch(/T10:30:00$/);
+  expect(stored.addressSelected).toMatchObject({ title: 'Casa', id: expect.any(Number) });
+  // The router left for the payment step; until that screen is routed, the catch-all sends it to login.
+  await expect
+    .poll(async () => (await bookingLog(page)).urls.slice(before)[0])
+    .toMatch(/^\/(payment-info|login)$/);
+});
+
+test('a known client adds an address with an unknown CEP, edits another, and a failed save keeps what was typed', async ({
+  page,
+  request,
+}) => {
+  await fixClock(page);
+  await loginAs(page);
+  await settled(page);
+  await openSchedule(page);
+  await expect(addressCards(page)).toHaveCount(2);
+  await expect(addressCards(page).first()).toHaveClass(/selected/);
+  await shot(page, 'schedule-two-addresses');
+
+  await shownPage(page).locator('.new-address-card').click();
+  let form = modal(page);
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Praia');
+  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('99999999');
+  await form.locator('ion-input[formcontrolname="address"] input').click();
+  const state = form.locator('ion-select.state-select');
+  await expect(state).toBeVisible();
+  await expect(form.locator('.field-hint')).toHaveText(
+    'Não foi possível encontrar o CEP. Escolha o estado e a cidade.',
+  );
+  await form.locator('ion-input[formcontrolname="address"] input').fill('Rua das Flores');
+  await form.locator('ion-input[formcontrolname="number"] input').fill('12');
+  await form.locator('ion-input[formcontrolname="neighborhood"] input').fill('Centro');
+  await state.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancelar');
+  await sheet.locator('.action-sheet-button', { hasText: /^SC$/ }).click();
+  const city = form.locator('ion-select.city-select');
+  await expect(city).toBeVisible();
+  await city.click();
+  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Florianópolis' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await shot(page, 'schedule-address-unknown-cep');
+
+  // The first try fails at the back end: the form stays open with what was typed.
+  await request.post(`${API}/__test__/faults`, {
+    data: {
+      host: 'api',
+      method: 'POST',
+      path: '/enderecos',
+      status: 500,
+      body: { status: 500, message: 'x' },
+      count: 1,
+    },
+  });
+  await clearRequests(request);
+  await form.locator('ion-button.save-button').click();
+  await expect.poll(() => toastTexts(page)).toContain('Ops! Ocorreu um erro ao salvar o endereço :(');
+  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Praia');
+  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Rua das Flores');
+  await expect(form.locator('ion-input[formcontrolname="cep"] input')).toHaveValue('99999-999');
+  await form.locator('ion-button.save-button').click();
+  await expect(modal(page)).toHaveCount(0);
+  const posts = await loggedRequests(request, { method: 'POST', path: '/enderecos' });
+  expect(posts.map((p) => p.status)).toEqual([500, 201]);
+  const cities = await (await request.get(`${API}/api/estados/SC/cidades`)).json();
+  const florianopolis = (cities as { id: number; nome: string }[]).find((c) => c.nome === 'Florianópolis');
+  expect(posts[1].body).toMatchObject({ titulo: 'Praia', cep: '99999999', cidadeId: florianopolis?.id });
+  await expect(addressCards(page)).toHaveCount(3);
+
+  // Editing "Trabalho": its own values, state and city read-only, and a PUT of its id.
+  await addressCards(page).nth(1).locator('.address-edit').click();
+  form = modal(page);
+  await expect(form.locator('ion-title')).toHaveText('Editar endereço');
+  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Trabalho');
+  await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
+  await expect(form.locator('ion-button.save-button')).toHaveText('Editar');
+  await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Escritório');
+  await clearRequests(request);
+  await form.locator('ion-button.save-button').click();
+  await expect(modal(page)).toHaveCount(0);
+  const [put] = await loggedRequests(request, { method: 'PUT', path: '/enderecos/', match: 'prefix' });
+  expect([put.path, put.status, put.authorization]).toEqual(['/enderecos/2', 200, true]);
+  expect(put.body).toMatchObject({ id: 2, titulo: 'Escritório', tipo: 'OUTRO' });
+  await expect(addressCards(page).nth(1).locator('.address-title')).toHaveText('Escritório');
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await shot(page, 'schedule-address-edited');
+});
+
+test('a CEP lookup that fails or never answers leaves the form usable', async ({ page, request }) => {
+  await page.clock.install({ time: new Date(`${day(new Date(), 1).key}T14:00:00-03:00`) });
+  await loginAs(page);
+  await settled(page);
+  await openSchedule(page);
+  await shownPage(page).locator('.new-address-card').click();
+  const form = modal(page);
+  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+
+  // Fails twice: the first attempt and the single resend.
+  await request.post(`${API}/__test__/faults`, {
+    data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 503, count: 2 },
+  });
+  await cep.pressSequentially('01310100');
+  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await expect(form.locator('ion-select.state-select')).toBeVisible();
+  await expect(form.locator('.field-hint')).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+
+  // Typing the CEP again hides the rows; a lookup that hangs gives up after a while.
+  await cep.press('End');
+  await cep.press('Backspace');
+  await expect(form.locator('ion-select.state-select')).toHaveCount(0);
+  await request.post(`${API}/__test__/faults`, {
+    data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', delayMs: 60_000, count: 2 },
+  });
+  await cep.pressSequentially('0');
+  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await expect(page.locator('ion-loading:not(.overlay-hidden) .loading-content')).toHaveText(
+    'Buscando CEP...',
+  );
+  // The lookup has reached the stand-in, so the app's wait for it has begun.
+  await expect.poll(async () => (await loggedRequests(request, { host: 'cep' })).length).toBe(3);
+  await page.clock.fastForward(10_500);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(form.locator('ion-select.state-select')).toBeVisible();
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa da praia');
+  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Casa da praia');
+  await shot(page, 'schedule-cep-failed');
+  expect((await loggedRequests(request, { host: 'cep' })).filter((r) => r.authorization)).toEqual([]);
+});
+
+test('opening the schedule with no service chosen lands on the services screen without a request', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page);
+  await settled(page);
+  await clearRequests(request);
+
+  await page.evaluate(() => {
+    history.pushState({}, '', '/schedule');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+
+  await expect(page).toHaveURL(/\/services$/);
+  expect(await loggedRequests(request, { path: '/clientes' })).toEqual([]);
+  expect(await loggedRequests(request, { path: '/enderecos' })).toEqual([]);
+});
+
+test('the back arrow drops the choices', async ({ page }) => {
+  const now = await fixClock(page);
+  await loginAs(page);
+  await settled(page);
+  await openSchedule(page);
+  await pickDate(page, day(now, 2).key);
+  await pickTime(page, '09', '15');
+  await addressCards(page).nth(1).click();
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await shot(page, 'schedule-filled');
+
+  // The hardware back button closes the dialogs and the address modal through their own buttons, nothing else.
+  await shownPage(page).locator('ion-input.date-field').click();
+  await expect(page.locator('app-calendar-dialog')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('app-calendar-dialog')).toHaveCount(0);
+  await shownPage(page).locator('ion-input.time-field').click();
+  await expect(page.locator('app-time-wheel')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('app-time-wheel')).toHaveCount(0);
+  await shownPage(page).locator('.new-address-card').click();
+  await expect(modal(page).locator('ion-title')).toHaveText('Novo endereço');
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await pressBack(page);
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/schedule$/);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(day(now, 2).text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+
+  await shownPage(page).locator('.back-button').click();
+  await expect(page).toHaveURL(/\/services\?categoryId=3$/);
+  await settled(page);
+  const card = shownPage(page).locator('.service-card', { hasText: 'Escova Modeladora' });
+  await card.click();
+  await card.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await settled(page);
+
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue('');
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('');
+  await expect(addressCards(page).first()).toHaveClass(/selected/);
+  expect((await bookingLog(page)).stored).toEqual([]);
+});
+
+test('the hardware back button keeps the stored choices for the next service chosen', async ({ page }) => {
+  const now = await fixClock(page);
+  const later = day(now, 2);
+  await loginAs(page);
+  await settled(page);
+  await openSchedule(page);
+  await pickDate(page, later.key);
+  await pickTime(page, '09', '15');
+  await addressCards(page).nth(1).click();
+  await continueButton(page).click();
+
+  await expect.poll(async () => (await bookingLog(page)).stored.length).toBe(1);
+  const stored = (await bookingLog(page)).stored[0] as StoredSchedule;
+  expect([stored.formData.date, stored.addressSelected.title, stored.addressSelectedIndex]).toEqual([
+    later.text,
+    'Trabalho',
+    1,
+  ]);
+  await expect(page).not.toHaveURL(/\/schedule$/);
+  // Until the payment step is routed, the catch-all sends it to the categories screen, which drops the choices.
+  test.fixme(!page.url().endsWith('/payment-info'), 'needs the payment-info screen');
+
+  // The hardware back button returns to the schedule with the choices, and keeps them past the services screen.
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/schedule$/);
+  await settled(page);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/services$/);
+  await settled(page);
+  const other = shownPage(page).locator('.service-card', { hasText: 'Corte Feminino' });
+  await other.click();
+  await other.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await settled(page);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+});

@@ -1,0 +1,73 @@
+import type { Store } from '../store.ts';
+
+export interface CardRow {
+  id: number;
+  cliente_id: number;
+  primeiros6: string;
+  ultimos4: string;
+  mes_de_expiracao: string;
+  ano_de_expiracao: string;
+  portador: string;
+  aniversario: string;
+  ddd: string;
+  telefone: string;
+  cpf: string;
+}
+
+/** Only the first six and last four digits are ever stored; the security code never. */
+export interface CardFields {
+  primeiros6: string;
+  ultimos4: string;
+  mes: string;
+  ano: string;
+  portador: string;
+  aniversario: string;
+  ddd: string;
+  telefone: string;
+  cpf: string;
+}
+
+export const cards = {
+  insert(store: Store, clientId: number, c: CardFields): CardRow {
+    return store.returning<CardRow>(
+      `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      [
+        clientId,
+        c.primeiros6,
+        c.ultimos4,
+        c.mes,
+        c.ano,
+        c.portador,
+        c.aniversario,
+        c.ddd,
+        c.telefone,
+        c.cpf,
+        new Date().toISOString(),
+      ],
+    );
+  },
+
+  update(store: Store, id: number, c: CardFields): CardRow {
+    return store.returning<CardRow>(
+      `UPDATE cartoes SET primeiros6 = ?, ultimos4 = ?, mes_de_expiracao = ?, ano_de_expiracao = ?, portador = ?,
+         aniversario = ?, ddd = ?, telefone = ?, cpf = ? WHERE id = ? RETURNING *`,
+      [c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf, id],
+    );
+  },
+
+  byId(store: Store, id: number): CardRow | undefined {
+    return store.get<CardRow>('SELECT * FROM cartoes WHERE id = ?', [id]);
+  },
+
+  /** Newest first: the app selects the first card of the list. */
+  of(store: Store, clientId: number): CardRow[] {
+    return store.all<CardRow>('SELECT * FROM cartoes WHERE cliente_id = ? ORDER BY id DESC', [clientId]);
+  },
+
+  count(store: Store, clientId: number): number {
+    return (
+      store.get<{ n: number }>('SELECT COUNT(*) AS n FROM cartoes WHERE cliente_id = ?', [clientId])?.n ?? 0
+    );
+  },
+};

@@ -1,0 +1,31 @@
+/** Fixed-window counters by key, in memory (one process). */
+export class RateLimiter {
+  private windows = new Map<string, { start: number; count: number }>();
+
+  /** Counts one hit; false when the key already had `limit` hits in the current window. */
+  hit(key: string, limit: number, windowMs: number, now = Date.now()): boolean {
+    const w = this.windows.get(key);
+    if (!w || now - w.start >= windowMs) {
+      this.windows.set(key, { start: now, count: 1 });
+      if (this.windows.size > 10_000) this.prune(now, windowMs);
+      return true;
+    }
+    if (w.count >= limit) return false;
+    w.count += 1;
+    return true;
+  }
+
+  /** Whether the key is at its limit, without counting a hit. */
+  blocked(key: string, limit: number, windowMs: number, now = Date.now()): boolean {
+    const w = this.windows.get(key);
+    return w !== undefined && now - w.start < windowMs && w.count >= limit;
+  }
+
+  clear(): void {
+    this.windows.clear();
+  }
+
+  private prune(now: number, windowMs: number): void {
+    for (const [key, w] of this.windows) if (now - w.start >= windowMs) this.windows.delete(key);
+  }
+}

@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { presentSheet } from '../sheet/present-sheet';
+import { CalendarDialogComponent } from './calendar-dialog.component';
+import { CalendarDialogConfig } from './calendar-dialog.model';
+
+@Injectable({ providedIn: 'root' })
+export class CalendarDialogService {
+  private readonly modalController = inject(ModalController);
+
+  /** Opens the calendar on the field's day; resolves to the chosen day's text, or null when cancelled. */
+  open(config: CalendarDialogConfig, value: string): Promise<string | null> {
+    return presentSheet<string>(
+      this.modalController,
+      CalendarDialogComponent,
+      { config, value },
+      'calendar-dialog-modal',
+    );
+  }
+}

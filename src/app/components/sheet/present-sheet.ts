@@ -1,0 +1,25 @@
+import { Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Opens a component as a bottom sheet; resolves to what it confirmed (dismissed with the role
+ * "confirm"), or null when it was closed any other way.
+ */
+export async function presentSheet<T>(
+  modalController: ModalController,
+  component: Type<unknown>,
+  props: object,
+  cssClass: string,
+): Promise<T | null> {
+  const modal = await modalController.create({
+    component,
+    // Unset options keep the component's defaults.
+    componentProps: Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)),
+    cssClass,
+  });
+  // Listened to before presenting, so a close during the entrance is not missed.
+  const dismissed = modal.onDidDismiss<T>();
+  await modal.present();
+  const { data, role } = await dismissed;
+  return role === 'confirm' && data !== undefined && data !== null ? data : null;
+}

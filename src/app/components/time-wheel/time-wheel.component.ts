@@ -1,0 +1,67 @@
+import { Component, ElementRef, Input, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import dayjs from '../../../utils/dayjs';
+import { chosenTimeOfDay } from '../../../utils/validators';
+import { FIVE_MINUTE_STEPS, startTimeOfDay, timeFieldValue } from './time-wheel.model';
+
+/**
+ * Hour and minute wheels in a bottom sheet, the two buttons below them. Its "Cancelar" carries
+ * `picker-button`, which the hardware back button looks for to close a wheel.
+ */
+@Component({
+  selector: 'app-time-wheel',
+  templateUrl: './time-wheel.component.html',
+  styleUrl: './time-wheel.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class TimeWheelComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+
+  @Input() value = '';
+  @Input() minHour = 7;
+  @Input() maxHour = 21;
+  @Input() minuteValues: number[] = FIVE_MINUTE_STEPS;
+  @Input() cancelText = 'Cancelar';
+  @Input() doneText = 'Ok';
+
+  @ViewChild('datetime', { read: ElementRef }) datetime?: ElementRef<HTMLIonDatetimeElement>;
+
+  // The wheel needs full date-times for its limits: bare "HH:mm" limits make it fail.
+  min = '';
+  max = '';
+  current = '';
+
+  ngOnInit(): void {
+    const today = dayjs();
+    const hour = (h: number) => `${String(h).padStart(2, '0')}:00`;
+    this.min = timeFieldValue(hour(this.minHour), today);
+    this.max = timeFieldValue(hour(this.maxHour), today);
+    this.current = timeFieldValue(
+      startTimeOfDay(this.value, this.minHour, this.maxHour, this.minuteValues, new Date()),
+      today,
+    );
+  }
+
+  onChange(event: Event): void {
+    this.take((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalController.dismiss(undefined, 'cancel');
+  }
+
+  confirm(): Promise<boolean> {
+    // The wheel's own value is current even while its change event is still on its way.
+    this.take(this.datetime?.nativeElement.value);
+    return this.modalController.dismiss(this.current, 'confirm');
+  }
+
+  private take(picked: unknown): void {
+    const timeOfDay = chosenTimeOfDay(Array.isArray(picked) ? picked[0] : picked);
+    if (timeOfDay) {
+      this.current = timeFieldValue(timeOfDay);
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
+import { CancelOrderModal } from './cancel-order.modal';
+
+/** The modal is opened from code only; it has no route. */
+@NgModule({
+  declarations: [CancelOrderModal],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonTextarea,
+    IonCheckbox,
+    IonFooter,
+    FieldMessagesModule,
+    OrderSummaryModule,
+  ],
+})
+export class CancelOrderModule {}

@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { MaskitoDirective } from '@maskito/angular';
+
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
+import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
+import { CompleteRegisterFormModal } from './complete-register-form.modal';
+
+/** The modal is opened from code only; it has no route. */
+@NgModule({
+  declarations: [CompleteRegisterFormModal],
+  imports: [
+    ModalToolbarModule,
+    FieldMessagesModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonInput,
+    MaskitoDirective,
+    PhoneFieldsModule,
+  ],
+})
+export class CompleteRegisterFormModule {}

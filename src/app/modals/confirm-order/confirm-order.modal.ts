@@ -1,0 +1,79 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { Order, OrderSummary } from '../../model/order.model';
+import { errorText } from '../../services/error/error-text';
+import { LoadingService } from '../../services/loading/loading.service';
+import { OrderService } from '../../services/order/order.service';
+import { ToastService } from '../../services/toast/toast.service';
+
+export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
+export const ORDER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
+
+@Component({
+  selector: 'app-confirm-order-modal',
+  templateUrl: './confirm-order.modal.html',
+  styleUrl: './confirm-order.modal.scss',
+  standalone: false,
+})
+export class ConfirmOrderModal {
+  private readonly modalController = inject(ModalController);
+  private readonly orderService = inject(OrderService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
+
+  @Input() modalData!: OrderSummary;
+  @Input() order!: Order;
+
+  /**
+   * From "Confirmar" until the reply: a second tap, "Voltar" or the close icon do nothing then, so
+   * one order is sent once and the outcome always reaches the opener.
+   */
+  sending = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): Promise<boolean> | undefined {
+    if (this.sending) {
+      return undefined;
+    }
+    return this.modalController.dismiss();
+  }
+
+  async proceedConfirm(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    try {
+      await this.loadingService.presentLoadingWithOptions('Realizando pedido...');
+    } catch {
+      // The overlay is only a cover: the order goes on without it.
+    }
+    this.orderService.save(this.order).subscribe({
+      next: () => void this.onPlaced(),
+      error: (failure: unknown) => {
+        this.sending = false;
+        void this.loadingService.dismissLoading();
+        void this.toastService.presentToastWithOptions(
+          ToastService.Danger,
+          errorText(failure, ORDER_FAILURE_TEXT),
+        );
+      },
+    });
+  }
+
+  private async onPlaced(): Promise<void> {
+    void this.loadingService.dismissLoading();
+    try {
+      await this.toastService.presentToastWithOptions(ToastService.Success, ORDER_PLACED_TEXT);
+    } finally {
+      // The order is placed: the opener must learn it even if the toast could not be made.
+      void this.modalController.dismiss({ confirm: 'success' });
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { Order } from '../../model/order.model';
+import { Rate } from '../../model/rate.model';
+import { errorText } from '../../services/error/error-text';
+import { RatingService } from '../../services/rating/rating.service';
+import { ActionModal } from '../shared/action-modal';
+
+export const RATING_SUCCESS_TEXT = 'Avaliação realizada com sucesso! :)';
+export const RATING_FAILURE_TEXT = 'Ops! Ocorreu um erro ao avaliar o serviço :(';
+export const TITLE_MAX_LENGTH = 50;
+export const MESSAGE_MAX_LENGTH = 500;
+
+@Component({
+  selector: 'app-rating-order',
+  templateUrl: './rating-order.modal.html',
+  styleUrl: './rating-order.modal.scss',
+  standalone: false,
+})
+export class RatingOrderModal extends ActionModal implements OnInit {
+  private readonly ratingService = inject(RatingService);
+
+  @Input({ required: true }) order!: Order;
+
+  readonly titleMaxLength = TITLE_MAX_LENGTH;
+  readonly messageMaxLength = MESSAGE_MAX_LENGTH;
+
+  /** Always a new rating: the back end keeps each one. */
+  readonly formData = new Rate();
+
+  readonly form = new FormGroup({
+    title: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5)],
+    }),
+    message: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5)],
+    }),
+    stars: new FormControl<number | null>(null, { validators: [Validators.required] }),
+  });
+
+  constructor() {
+    super();
+    addIcons({ close });
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      const { title, message, stars } = this.form.getRawValue();
+      this.formData.title = title;
+      this.formData.message = message;
+      this.formData.stars = stars;
+    });
+  }
+
+  ngOnInit(): void {
+    this.formData.orderId = this.order.id ?? null;
+  }
+
+  proceedRating(): Promise<void> {
+    if (this.form.invalid) {
+      return Promise.resolve();
+    }
+    return this.runAction({
+      loadingText: 'Salvando avaliação...',
+      request: () => this.ratingService.save(this.formData),
+      successText: RATING_SUCCESS_TEXT,
+      dismissRecord: { rating: 'success' },
+      failureText: (failure) => errorText(failure, RATING_FAILURE_TEXT),
+      unsentText: RATING_FAILURE_TEXT,
+    });
+  }
+}

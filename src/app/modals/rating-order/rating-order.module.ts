@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
+import { StarRatingModule } from '../../components/star-rating/star-rating.module';
+import { RatingOrderModal } from './rating-order.modal';
+
+/** The modal is opened from code only; it has no route. */
+@NgModule({
+  declarations: [RatingOrderModal],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    FieldMessagesModule,
+    OrderSummaryModule,
+    StarRatingModule,
+  ],
+})
+export class RatingOrderModule {}

@@ -1,0 +1,306 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type {
+  InfiniteScrollCustomEvent,
+  RefresherCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkDone,
+  close,
+  closeCircleOutline,
+  funnelOutline,
+  hourglass,
+  sadOutline,
+  starOutline,
+} from 'ionicons/icons';
+
+import { AnimatedContent } from '../../components/header/animated-content';
+import { ListItemsPopOver } from '../../components/popovers/list-items-popover/list-items-popover.component';
+import {
+  ListItem,
+  ListItemChoice,
+} from '../../components/popovers/list-items-popover/list-items-popover.model';
+import { routePaths } from '../../config/route-paths';
+import { CancelOrderModal } from '../../modals/cancel-order/cancel-order.modal';
+import { RatingOrderModal } from '../../modals/rating-order/rating-order.modal';
+import { Order } from '../../model/order.model';
+import { AuthService } from '../../services/auth/auth.service';
+import { HeaderService } from '../../services/header/header.service';
+import { LoadingService } from '../../services/loading/loading.service';
+import { OrderService } from '../../services/order/order.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { refreshAfterDelay } from '../shared/refresh';
+import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
+
+export type LoadMode = 'refresh' | 'infinite';
+
+export const LIST_ERROR_TEXT = 'Ops! Ocorreu um erro ao listar os pedidos :(';
+export const INFINITE_DELAY_MS = 500;
+
+@Component({
+  selector: 'app-orders',
+  templateUrl: './orders.page.html',
+  styleUrl: './orders.page.scss',
+  standalone: false,
+  // Checked only when its own state changes: the scroll events of a long list cost no check of its cards.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  private readonly headerService = inject(HeaderService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
+  private readonly orderService = inject(OrderService);
+  private readonly modalController = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  orders: Order[] = [];
+  page = 0;
+  filter = DEFAULT_FILTER.filter;
+  filterSelectedText = DEFAULT_FILTER.title.toLowerCase();
+  readyToApply = false;
+  error = false;
+  readonly pageElementId = 'orders-page-content';
+  readonly headerElementId = 'orders-page-header';
+  readonly pageElementErrorId = 'orders-page-error-content';
+
+  /*
+   * Overlapping loads. Every load from page 0 (show, pull, filter change, reload after a modal)
+   * starts a new generation, and a reply from an older generation is dropped unseen. Within one
+   * generation a page is appended only once all pages before it are in, so replies that cross
+   * still land in page order, each once. A failed next page is asked again by the next scroll:
+   * `page` steps back before it, and the requests already out for later pages are dropped.
+   */
+  private generation = 0;
+  private lastTicket = 0;
+  /** Page number to the ticket of its request still awaited. */
+  private readonly awaited = new Map<number, number>();
+  /** Pages that arrived before an earlier one. */
+  private readonly arrived = new Map<number, Order[]>();
+  private nextToAppend = 0;
+  private overlayOpen = false;
+
+  constructor() {
+    super();
+    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.error = false;
+    void this.loadingService.resetLoader();
+    this.resetDataForRefresh();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    try {
+      await this.authService.checkNotLogged();
+    } catch {
+      return;
+    }
+    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
+    await this.presentLoading();
+    this.initData();
+  }
+
+  resetDataForRefresh(): void {
+    this.dropLoads();
+    this.page = 0;
+    this.readyToApply = false;
+    this.changeDetector.markForCheck();
+  }
+
+  initData(): void {
+    this.page = 0;
+    this.orders = [];
+    this.getData('refresh', this.filter);
+  }
+
+  getData(mode: LoadMode = 'refresh', status: string = this.filter): void {
+    this.error = false;
+    if (mode === 'refresh') {
+      this.readyToApply = false;
+      this.dropLoads();
+      this.nextToAppend = this.page;
+    }
+    const generation = this.generation;
+    const page = this.page;
+    const ticket = ++this.lastTicket;
+    this.awaited.set(page, ticket);
+    const current = (): boolean => generation === this.generation && this.awaited.get(page) === ticket;
+    this.changeDetector.markForCheck();
+    this.orderService.getList(page, status).subscribe({
+      next: (orders) => {
+        if (!current()) {
+          return;
+        }
+        this.awaited.delete(page);
+        if (mode === 'refresh') {
+          this.orders = [];
+        }
+        this.arrived.set(page, orders);
+        this.appendArrived();
+        this.readyToApply = true;
+        this.changeDetector.markForCheck();
+        void this.loadingService.dismissLoading();
+        setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
+      },
+      error: () => {
+        if (!current()) {
+          return;
+        }
+        if (mode === 'refresh') {
+          this.dropLoads();
+        } else {
+          this.forgetFrom(page);
+        }
+        this.error = true;
+        this.changeDetector.markForCheck();
+        void this.loadingService.dismissLoading();
+        void this.toastService.presentToastWithOptions(ToastService.Danger, LIST_ERROR_TEXT);
+        setTimeout(() => this.animationOnEnd(this.pageElementErrorId, this.headerElementId));
+      },
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    refreshAfterDelay(event, () => this.initData());
+  }
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    const generation = this.generation;
+    setTimeout(() => {
+      // A scroll made before a reload belongs to the list that was replaced.
+      if (generation === this.generation) {
+        this.page++;
+        this.getData('infinite', this.filter);
+      }
+      void event.target.complete();
+    }, INFINITE_DELAY_MS);
+  }
+
+  openCancelModal(order: Order): Promise<void> {
+    return this.openOrderModal(CancelOrderModal, 'cancel-order-modal', 'cancel', order);
+  }
+
+  openRatingModal(order: Order): Promise<void> {
+    return this.openOrderModal(RatingOrderModal, 'rating-order-modal', 'rating', order);
+  }
+
+  runAction(action: OrderAction, order: Order): Promise<void> {
+    return action.kind === 'cancel' ? this.openCancelModal(order) : this.openRatingModal(order);
+  }
+
+  async openListItemsPopover(event: Event): Promise<void> {
+    if (this.overlayOpen) {
+      return;
+    }
+    this.overlayOpen = true;
+    try {
+      const popover = await this.popoverController.create({
+        component: ListItemsPopOver,
+        componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
+        event,
+        translucent: true,
+      });
+      const dismissed = popover.onDidDismiss<ListItemChoice>();
+      await popover.present();
+      const { data } = await dismissed;
+      if (data?.selected) {
+        await this.onFilterChange(data.selected);
+      }
+    } finally {
+      this.overlayOpen = false;
+    }
+  }
+
+  async onFilterChange(item: ListItem): Promise<void> {
+    if (item.filter === this.filter) {
+      return;
+    }
+    this.filterSelectedText = item.title.toLowerCase();
+    this.filter = item.filter;
+    this.resetDataForRefresh();
+    await this.presentLoading('Filtrando...');
+    this.getData('refresh', this.filter);
+  }
+
+  beginSchedule(): void {
+    void this.router.navigate(['/', routePaths.serviceCategories]);
+  }
+
+  viewOf(order: Order): StatusView {
+    return statusView(order.status);
+  }
+
+  private async openOrderModal(
+    component: Type<unknown>,
+    cssClass: string,
+    successKey: 'cancel' | 'rating',
+    order: Order,
+  ): Promise<void> {
+    if (this.overlayOpen) {
+      return;
+    }
+    this.overlayOpen = true;
+    try {
+      const modal = await this.modalController.create({ component, cssClass, componentProps: { order } });
+      const dismissed = modal.onDidDismiss<Partial<Record<typeof successKey, string>>>();
+      await modal.present();
+      const { data } = await dismissed;
+      if (data?.[successKey] !== 'success') {
+        return;
+      }
+    } finally {
+      this.overlayOpen = false;
+    }
+    this.dropLoads();
+    await this.presentLoading();
+    this.page = 0;
+    this.getData('refresh', this.filter);
+  }
+
+  /** Appends, in page order, every page whose predecessors are all in. */
+  private appendArrived(): void {
+    let added: Order[] = [];
+    for (let rows = this.arrived.get(this.nextToAppend); rows; rows = this.arrived.get(this.nextToAppend)) {
+      this.arrived.delete(this.nextToAppend);
+      added = added.concat(rows);
+      this.nextToAppend++;
+    }
+    if (added.length > 0) {
+      this.orders = this.orders.concat(added);
+    }
+  }
+
+  /** Drops the replies of every request out for this page and the ones after it. */
+  private forgetFrom(page: number): void {
+    for (const key of [...this.awaited.keys(), ...this.arrived.keys()]) {
+      if (key >= page) {
+        this.awaited.delete(key);
+        this.arrived.delete(key);
+      }
+    }
+    this.page = page - 1;
+  }
+
+  private dropLoads(): void {
+    this.generation++;
+    this.awaited.clear();
+    this.arrived.clear();
+  }
+
+  private async presentLoading(text?: string): Promise<void> {
+    try {
+      await this.loadingService.presentLoadingWithOptions(text);
+    } catch {
+      // The overlay is only a cover: the list loads without it.
+    }
+  }
+}

@@ -1,0 +1,267 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  arrowBackOutline,
+  cardOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  sadOutline,
+} from 'ionicons/icons';
+
+import { chosenTimeOfDay } from '../../../utils/validators';
+import { routePaths } from '../../config/route-paths';
+import { ConfirmOrderModal } from '../../modals/confirm-order/confirm-order.modal';
+import { CreditCardFormModal } from '../../modals/credit-card-modal/credit-card-form.modal';
+import { Address } from '../../model/address.model';
+import { CreditCard, HOLDER_NAME_SHOWN } from '../../model/credit-card.model';
+import {
+  SCHEDULE_DATA_KEY,
+  SERVICE_DATA_KEY,
+  ScheduleHandOver,
+  ServiceHandOver,
+} from '../../model/hand-over.model';
+import { Order, OrderSummary } from '../../model/order.model';
+import { Service } from '../../model/service.model';
+import { CreditCardService } from '../../services/credit-card/credit-card.service';
+import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { RouteStackService } from '../../services/route-stack/route-stack.service';
+import { CatalogueListPage } from '../shared/catalogue-list.page';
+
+export const CARD_LIST_FAILURE_TEXT = 'Ops! Ocorreu um erro ao listar os cartões :(';
+
+/** Layout of the card carousel: two tiles a view, 10 px apart, the current one centred. */
+export interface CarouselConfig {
+  slidesPerView: number;
+  spaceBetween: number;
+  centeredSlides: boolean;
+}
+
+@Component({
+  selector: 'app-payment-info',
+  templateUrl: './payment-info.page.html',
+  styleUrls: ['./payment-info.page.scss'],
+  standalone: false,
+})
+export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements ViewWillEnter {
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly globalDataService = inject(GlobalDataService);
+  private readonly routeStackService = inject(RouteStackService);
+  private readonly creditCardService = inject(CreditCardService);
+
+  readonly pageElementId = 'payment-page-content';
+  readonly headerElementId = 'payment-page-header';
+  readonly pageElementErrorId = 'payment-page-error-content';
+  readonly sliderCreditCardConfig: CarouselConfig = {
+    slidesPerView: 2,
+    spaceBetween: 10,
+    centeredSlides: true,
+  };
+  readonly maxLengthName = HOLDER_NAME_SHOWN;
+  readonly shownHolderName = CreditCard.shownHolderName;
+  readonly expiryLine = CreditCard.expiryLine;
+
+  override showMenuTab = true;
+  creditCardIndexSelected?: number;
+  isEditingCreditCard = false;
+  serviceCachedData?: ServiceHandOver;
+  scheduleCachedData?: ScheduleHandOver;
+  serviceId?: number;
+  serviceName?: string;
+  creditCards: CreditCard[] = [];
+  creditCardSelected?: CreditCard;
+
+  /** Set when a hand-over record was missing: this showing ends with the redirect. */
+  private redirected = false;
+  /** One modal at a time, however fast the taps. */
+  private modalOpen = false;
+
+  constructor() {
+    super();
+    addIcons({
+      addCircleOutline,
+      arrowBackOutline,
+      cardOutline,
+      checkmarkCircle,
+      checkmarkCircleOutline,
+      sadOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.toastService.resetToast();
+    void this.loadingService.resetLoader();
+    this.readyToApply = false;
+    this.error = false;
+    this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
+    this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
+    this.redirected = !this.serviceCachedData || !this.scheduleCachedData;
+    if (!this.serviceCachedData) {
+      void this.router.navigate(['/' + routePaths.services]);
+      return;
+    }
+    if (!this.scheduleCachedData) {
+      void this.router.navigate(['/' + routePaths.schedule]);
+      return;
+    }
+    const service = this.serviceCachedData.service;
+    this.serviceId = service?.id;
+    this.serviceName = service?.name;
+  }
+
+  override async ionViewDidEnter(): Promise<void> {
+    if (this.redirected) {
+      return;
+    }
+    try {
+      await this.authService.checkNotLogged();
+    } catch {
+      // The session service has logged out; the login screen follows.
+      return;
+    }
+    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
+    await this.initData();
+  }
+
+  override ionViewWillLeave(): void {
+    // Nothing to hide: the screen reloads its list each time it is shown.
+  }
+
+  async initData(): Promise<void> {
+    this.readyToApply = false;
+    this.error = false;
+    try {
+      await this.loadingService.presentLoadingWithOptions();
+    } catch {
+      // The overlay is only a cover: the list is loaded without it.
+    }
+    this.creditCardSelected = undefined;
+    this.creditCardIndexSelected = undefined;
+    this.loadList(this.creditCardService.getList(), CARD_LIST_FAILURE_TEXT, (cards) => {
+      this.creditCards = cards;
+      if (cards.length > 0) {
+        this.creditCardSelected = cards[0];
+        this.creditCardIndexSelected = 0;
+      }
+    });
+  }
+
+  selectCreditCard(card: CreditCard, index: number): void {
+    if (this.creditCardIndexSelected !== undefined) {
+      const previous = this.creditCards[this.creditCardIndexSelected];
+      if (previous) {
+        previous.isSelected = false;
+      }
+    }
+    card.isSelected = true;
+    this.creditCardIndexSelected = index;
+    this.creditCardSelected = card;
+  }
+
+  creditCardIsSelected(id: number | undefined): boolean {
+    return this.creditCardSelected !== undefined && this.creditCardSelected.id === id;
+  }
+
+  onTileTap(card: CreditCard, index: number): void {
+    this.selectCreditCard(card, index);
+    this.slideToCreditCard(index);
+  }
+
+  slideToCreditCard(index: number): void {
+    const tile = document.getElementById(this.tileId(index));
+    tile?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  }
+
+  tileId(index: number): string {
+    return `payment-card-tile-${index}`;
+  }
+
+  backToSchedule(): void {
+    void this.router.navigate(['/' + routePaths.schedule]);
+  }
+
+  registerNewCreditCard(): Promise<void> {
+    return this.openCreditCardModal();
+  }
+
+  async openCreditCardModal(): Promise<void> {
+    const data = await this.openModal<{ save?: string }>(CreditCardFormModal, 'credit-card-form-modal', {
+      formCreditCard: new CreditCard(),
+      isEditingCreditCard: this.isEditingCreditCard,
+    });
+    this.isEditingCreditCard = false;
+    if (data?.save === 'success') {
+      await this.initData();
+    }
+  }
+
+  async openConfirmModal(): Promise<void> {
+    if (!this.creditCardSelected) {
+      return;
+    }
+    const data = await this.openModal<{ confirm?: string }>(ConfirmOrderModal, 'cancel-order-modal', {
+      modalData: this.prepareDataForConfirmModal(),
+      order: this.prepareOrder(),
+    });
+    if (data?.confirm === 'success') {
+      this.onOrderSuccess();
+    }
+  }
+
+  prepareDataForConfirmModal(): OrderSummary {
+    const formData = this.scheduleCachedData?.formData;
+    const service = this.serviceCachedData?.service;
+    return {
+      serviceName: this.serviceName ?? '',
+      scheduleDate: formData?.date ?? '',
+      scheduleTime: chosenTimeOfDay(formData?.time) ?? '',
+      finalValue: (formData?.type === 'SENIOR' ? service?.valueSenior : service?.valueElite) ?? '',
+      creditCardNumber: CreditCard.obfuscateCardNumber(this.creditCardSelected?.number),
+    };
+  }
+
+  prepareOrder(): Order {
+    const formData = this.scheduleCachedData?.formData;
+    const order = new Order();
+    order.service = Object.assign(new Service(), { id: this.serviceId });
+    order.address = Object.assign(new Address(), {
+      id: this.scheduleCachedData?.addressSelected?.id ?? null,
+    });
+    order.scheduleFullDate = `${formData?.date ?? ''} ${chosenTimeOfDay(formData?.time) ?? ''}:00`;
+    order.type = formData?.type ?? '';
+    order.creditCardId = this.creditCardSelected?.id ?? null;
+    return order;
+  }
+
+  onOrderSuccess(): void {
+    this.globalDataService.removeData(SERVICE_DATA_KEY);
+    this.globalDataService.removeData(SCHEDULE_DATA_KEY);
+    this.routeStackService.resetRouteStack([{ path: routePaths.serviceCategories, queryParams: {} }]);
+    void this.router.navigate(['/' + routePaths.orders]);
+  }
+
+  /** Opens a modal and resolves to its dismiss record; a second call while one is open does nothing. */
+  private async openModal<T>(
+    component: typeof ConfirmOrderModal | typeof CreditCardFormModal,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    if (this.modalOpen) {
+      return undefined;
+    }
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalController.create({ component, cssClass, componentProps });
+      // Listened to before presenting, so a close during the entrance is not missed.
+      const dismissed = modal.onDidDismiss<T>();
+      await modal.present();
+      return (await dismissed).data;
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+}
