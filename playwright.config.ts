@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { browserPath } from './scripts/browser-path.cjs';
 import { e2ePorts, e2eServerEnv } from './scripts/e2e-ports.mjs';
 
 const ports = e2ePorts();
@@ -28,7 +29,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+      executablePath: browserPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

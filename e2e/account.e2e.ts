@@ -298,6 +298,8 @@ async function pick(wheel: Locator, column: string, text: string): Promise<void>
   const option = col.locator('ion-picker-column-option', { hasText: text });
   await option.scrollIntoViewIfNeeded();
   await option.click();
-  const value = await option.evaluate((el) => String((el as HTMLIonPickerColumnOptionElement).value));
-  await expect.poll(() => col.evaluate((el) => String((el as HTMLIonPickerColumnElement).value))).toBe(value);
+  const value = await option.evaluate((el) => String((el as HTMLElement & { value?: unknown }).value));
+  await expect
+    .poll(() => col.evaluate((el) => String((el as HTMLElement & { value?: unknown }).value)))
+    .toBe(value);
 }

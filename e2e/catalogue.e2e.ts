@@ -255,9 +255,9 @@ test('a picture that is missing shows the fallback, and the boxes keep their siz
     .poll(() => packages.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await expect(cards.first().locator('img')).toHaveAttribute('src', `${BUCKET}/category_1.jpg`);
-  // The first row comes at once; pictures further down wait until they are near the screen.
+  // Every picture of the first screen comes at once, the last card's included.
   await expect(cards.first().locator('img')).toHaveAttribute('loading', 'eager');
-  await expect(packages).toHaveAttribute('loading', 'lazy');
+  await expect(packages).toHaveAttribute('fetchpriority', 'high');
   await settled(page);
   await shot(page, 'catalogue-category-fallback');
 

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
+import { browserPath } from './browser-path.cjs';
 import { e2ePorts, e2eServerEnv } from './e2e-ports.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
@@ -128,7 +129,7 @@ async function lighthouseRuns() {
       for (let i = 0; i < runs; i++) {
         // A fresh browser each run: a cold cache, and the session (if any) is all that is stored.
         const chrome = await chromeLauncher.launch({
-          chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+          chromePath: browserPath(),
           chromeFlags: [
             '--headless=new',
             '--disable-gpu',

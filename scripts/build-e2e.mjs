@@ -1,7 +1,6 @@
 // Production build for the journeys and the benchmark, pointed at the ports of this run.
-import { spawnSync } from 'node:child_process';
+import { build } from './build.mjs';
 import { e2eDefines } from './e2e-ports.mjs';
 
 const defines = Object.entries(e2eDefines()).flatMap(([name, value]) => ['--define', `${name}='${value}'`]);
-const result = spawnSync('npx', ['ng', 'build', '-c', 'production,e2e', ...defines], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+process.exit(build(['-c', 'production,e2e', ...defines], 'dist/e2e'));

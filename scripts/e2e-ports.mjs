@@ -16,6 +16,8 @@ export function e2eDefines(ports = e2ePorts()) {
     APP_SITE_BASE: host(ports.site),
     APP_BRAND_SITE: host(ports.site),
     APP_FB_APP_ID: '000000000000000',
+    // Short, so a journey can wait out a request that never gets a reply.
+    APP_REQUEST_TIMEOUT_MS: '5000',
   };
 }
 

@@ -1,6 +1,7 @@
 // Renders the app's own pictures (logo, icons, fallbacks) from SVG with headless Chromium.
 // Run: node scripts/make-pictures.mjs
 import { chromium } from '@playwright/test';
+import { browserPath } from './browser-path.cjs';
 import { mkdirSync } from 'node:fs';
 
 const CORAL = '#ff8e7b';
@@ -63,7 +64,7 @@ const pictures = [
 
 mkdirSync('src/assets/img', { recursive: true });
 mkdirSync('src/assets/icon', { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: browserPath() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const p of pictures) {
   await page.setViewportSize({ width: p.w, height: p.h });

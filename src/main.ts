@@ -2,11 +2,15 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { preconnect } from './app/config/preconnect';
 import { environment } from './environments/environment';
+import { settings } from './environments/settings';
 
 if (environment.production) {
   enableProdMode();
 }
+
+preconnect(document, settings);
 
 // The start screen of index.html stays under the app until the first screen has come in.
 document.addEventListener('ionViewDidEnter', () => document.getElementById('app-shell')?.remove(), {

@@ -5,10 +5,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonic } from './config/ionic-providers';
 import { HeaderModule } from './components/header/header.module';
 import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
 
@@ -19,7 +19,7 @@ import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
     // Angular 21 runs without zone.js unless asked; the screens rely on zone-driven change detection,
     // run at once after each task (no coalescing), so content is in the page on the next turn.
     provideZoneChangeDetection(),
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The client's built-in XSRF stage stays in place; the app's own interceptor is the last stage.
     provideHttpClient(withInterceptorsFromDi()),

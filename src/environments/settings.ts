@@ -8,6 +8,8 @@ export interface AppSettings {
   siteBase: string;
   brandSite: string;
   fbAppId: string;
+  /** How long a request may go without any reply before it counts as failed. */
+  requestTimeoutMs: number;
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -24,6 +26,13 @@ export function secureUrl(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+function timeoutMs(value: string): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 function bucketHosts(list: string): [string, string] {
   const [production = '', staging = ''] = list.split(',').map((host) => host.trim());
   return [production, staging];
@@ -37,4 +46,5 @@ export const settings: AppSettings = {
   siteBase: secureUrl(APP_SITE_BASE),
   brandSite: secureUrl(APP_BRAND_SITE),
   fbAppId: APP_FB_APP_ID,
+  requestTimeoutMs: timeoutMs(APP_REQUEST_TIMEOUT_MS),
 };

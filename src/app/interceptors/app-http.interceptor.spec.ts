@@ -240,6 +240,50 @@ describe('AppHttpInterceptor', () => {
     });
   });
 
+  describe('a request without any reply', () => {
+    const LIMIT = settings.requestTimeoutMs;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { method: 'GET', url: `${API}/categorias-de-servico`, attempts: 2 },
+      { method: 'PUT', url: `${API}/clientes/5`, attempts: 2 },
+      { method: 'POST', url: `${API}/solicitacoes-de-servico`, attempts: 1 },
+    ] as { method: Method; url: string; attempts: number }[])(
+      '$method: each attempt is cancelled after the limit; the caller gets a failure without a body',
+      async ({ method, url, attempts }) => {
+        const outcome = send(method, url);
+        for (let attempt = 1; attempt <= attempts; attempt++) {
+          const request = backend.expectOne(url);
+          await vi.advanceTimersByTimeAsync(LIMIT - 1);
+          expect(request.cancelled).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(request.cancelled).toBe(true);
+        }
+        backend.expectNone(url);
+        expect(outcome.failures.map((f) => [f.status, f.error])).toEqual([[0, null]]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(renewalChecks).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a reply just before the limit is handed over as it came', async () => {
+      const outcome = send('GET', `${API}/clientes`);
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      backend.expectOne(`${API}/clientes`).flush({ ok: true });
+      expect(outcome).toEqual({ values: [{ ok: true }], failures: [], completed: true });
+    });
+
+    it('leaves a request that ended the session pending for ever', async () => {
+      const outcome = send('GET', `${API}/clientes`);
+      backend.expectOne(`${API}/clientes`).flush(null, { status: 401, statusText: 'x' });
+      await vi.advanceTimersByTimeAsync(3 * LIMIT);
+      backend.expectNone(`${API}/clientes`);
+      expect(outcome).toEqual({ values: [], failures: [], completed: false });
+    });
+  });
+
   describe('session expiry', () => {
     it.each([
       { case: 'GET clientes 401', method: 'GET', url: `${API}/clientes`, status: 401 },

@@ -6,7 +6,7 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NEVER, Observable, catchError, finalize, throwError } from 'rxjs';
+import { NEVER, Observable, catchError, finalize, throwError, timeout } from 'rxjs';
 
 import { settings } from '../../environments/settings';
 import { AuthService } from '../services/auth/auth.service';
@@ -30,7 +30,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
     const exempt = this.byPassRoutes(request.urlWithParams);
     let sessionEnded = false;
 
-    const outcome = next.handle(request).pipe(
+    const outcome = this.send(request, next).pipe(
       catchError((failure: unknown) => {
         if (
           !exempt &&
@@ -41,7 +41,9 @@ export class AppHttpInterceptor implements HttpInterceptor {
           this.endSession();
           return NEVER;
         }
-        return RETRIED_METHODS.includes(request.method) ? next.handle(request) : throwError(() => failure);
+        return RETRIED_METHODS.includes(request.method)
+          ? this.send(request, next)
+          : throwError(() => failure);
       }),
     );
 
@@ -54,6 +56,22 @@ export class AppHttpInterceptor implements HttpInterceptor {
         if (!sessionEnded) {
           queueMicrotask(() => this.authService.checkForRefreshToken().subscribe({ error: () => undefined }));
         }
+      }),
+    );
+  }
+
+  /**
+   * One attempt. Without any reply within the limit it fails as a request that got no answer at
+   * all (no status, no body), so the rules for failures apply to it; the request is cancelled.
+   */
+  private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(request).pipe(
+      timeout({
+        each: settings.requestTimeoutMs,
+        with: () =>
+          throwError(
+            () => new HttpErrorResponse({ url: request.urlWithParams, status: 0, statusText: 'No reply' }),
+          ),
       }),
     );
   }

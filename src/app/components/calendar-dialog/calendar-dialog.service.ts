@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayService } from '../../services/overlay/overlay.service';
 
 import { presentSheet } from '../sheet/present-sheet';
 import { CalendarDialogComponent } from './calendar-dialog.component';
@@ -7,12 +7,12 @@ import { CalendarDialogConfig } from './calendar-dialog.model';
 
 @Injectable({ providedIn: 'root' })
 export class CalendarDialogService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
 
   /** Opens the calendar on the field's day; resolves to the chosen day's text, or null when cancelled. */
   open(config: CalendarDialogConfig, value: string): Promise<string | null> {
     return presentSheet<string>(
-      this.modalController,
+      this.overlayService,
       CalendarDialogComponent,
       { config, value },
       'calendar-dialog-modal',

@@ -2,19 +2,17 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { book, list, logInOutline, person } from 'ionicons/icons';
 
 import { RoutePath, routePaths } from '../../config/route-paths';
-import { MoreOptionsMenuModal } from '../../modals/more-options/more-options.modal';
 import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY } from '../../model/hand-over.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { HeaderVisibility, RouteEntry } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { AnimatedContent } from './animated-content';
 import { TABS, TabActive } from './header.model';
@@ -35,8 +33,7 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   private readonly routeStackService = inject(RouteStackService);
   private readonly loadingService = inject(LoadingService);
   private readonly authService = inject(AuthService);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -102,7 +99,9 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   async openMoreOptionsModal(): Promise<void> {
-    const modal = await this.modalController.create({
+    // The menu's code is downloaded on its first opening, not with the header.
+    const { MoreOptionsMenuModal } = await import('../../modals/more-options/more-options.module');
+    const modal = await this.overlayService.modal({
       component: MoreOptionsMenuModal,
       cssClass: 'more-options-menu-modal',
       breakpoints: [0, 0.36],
@@ -140,7 +139,7 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   private async presentBookingAlert(path: RoutePath): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlayService.alert({
       header: 'Solicitação em andamento',
       message: 'Deseja sair? Os dados deste agendamento serão perdidos.',
       buttons: [

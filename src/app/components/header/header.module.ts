@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { MoreOptionsMenuModule } from '../../modals/more-options/more-options.module';
 import { HeaderComponent } from './header.component';
 
 @NgModule({
   declarations: [HeaderComponent],
-  imports: [IonIcon, MoreOptionsMenuModule],
+  imports: [IonIcon],
   exports: [HeaderComponent],
 })
 export class HeaderModule {}

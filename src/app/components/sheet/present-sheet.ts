@@ -1,17 +1,17 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayService } from '../../services/overlay/overlay.service';
 
 /**
  * Opens a component as a bottom sheet; resolves to what it confirmed (dismissed with the role
  * "confirm"), or null when it was closed any other way.
  */
 export async function presentSheet<T>(
-  modalController: ModalController,
+  overlayService: OverlayService,
   component: Type<unknown>,
   props: object,
   cssClass: string,
 ): Promise<T | null> {
-  const modal = await modalController.create({
+  const modal = await overlayService.modal({
     component,
     // Unset options keep the component's defaults.
     componentProps: Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)),

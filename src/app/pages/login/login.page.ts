@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -15,6 +14,7 @@ import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { FacebookService } from '../../services/native/facebook.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
 
@@ -34,7 +34,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly overlayService = inject(OverlayService);
   private readonly facebookService = inject(FacebookService);
 
   readonly FB_APP_ID = Number(settings.fbAppId);
@@ -128,7 +128,7 @@ export class LoginPage implements ViewWillEnter {
       void this.toastService.presentToastWithOptions(ToastService.Danger, 'Preencha o e-mail primeiro.');
       return;
     }
-    const alert = await this.alertController.create({
+    const alert = await this.overlayService.alert({
       header: 'Solicitar uma nova senha?',
       message: 'Enviaremos uma nova senha para o seu e-mail. Não esqueça de mudá-la após entrar.',
       buttons: [

@@ -2,8 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
@@ -74,8 +73,7 @@ describe('OrdersPage', () => {
         },
         { provide: LoadingService, useValue: loading },
         { provide: ToastService, useValue: toast },
-        { provide: ModalController, useValue: { create: modalCreate } },
-        { provide: PopoverController, useValue: { create: popoverCreate } },
+        { provide: OverlayService, useValue: { modal: modalCreate, popover: popoverCreate } },
         {
           provide: OrderService,
           useValue: {

@@ -6,8 +6,6 @@ import type {
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
   checkmarkDone,
@@ -36,6 +34,7 @@ import { OrderService } from '../../services/order/order.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { refreshAfterDelay } from '../shared/refresh';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
+import { OverlayService } from '../../services/overlay/overlay.service';
 
 export type LoadMode = 'refresh' | 'infinite';
 
@@ -57,8 +56,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly orderService = inject(OrderService);
-  private readonly modalController = inject(ModalController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlayService = inject(OverlayService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   orders: Order[] = [];
@@ -203,7 +201,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     }
     this.overlayOpen = true;
     try {
-      const popover = await this.popoverController.create({
+      const popover = await this.overlayService.popover({
         component: ListItemsPopOver,
         componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
         event,
@@ -250,7 +248,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     }
     this.overlayOpen = true;
     try {
-      const modal = await this.modalController.create({ component, cssClass, componentProps: { order } });
+      const modal = await this.overlayService.modal({ component, cssClass, componentProps: { order } });
       const dismissed = modal.onDidDismiss<Partial<Record<typeof successKey, string>>>();
       await modal.present();
       const { data } = await dismissed;

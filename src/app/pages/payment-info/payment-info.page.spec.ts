@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -89,9 +89,9 @@ describe('PaymentInfoPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: CreditCardService, useValue: { getList } },
         {
-          provide: ModalController,
+          provide: OverlayService,
           useValue: {
-            create: vi.fn(async (options: ModalOptions) => {
+            modal: vi.fn(async (options: ModalOptions) => {
               modals.push(options);
               return {
                 present: vi.fn(async () => undefined),

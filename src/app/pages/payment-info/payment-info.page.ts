@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -30,6 +29,7 @@ import { CreditCardService } from '../../services/credit-card/credit-card.servic
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { CatalogueListPage } from '../shared/catalogue-list.page';
+import { OverlayService } from '../../services/overlay/overlay.service';
 
 export const CARD_LIST_FAILURE_TEXT = 'Ops! Ocorreu um erro ao listar os cartões :(';
 
@@ -48,7 +48,7 @@ export interface CarouselConfig {
 })
 export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly routeStackService = inject(RouteStackService);
   private readonly creditCardService = inject(CreditCardService);
@@ -255,7 +255,7 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     }
     this.modalOpen = true;
     try {
-      const modal = await this.modalController.create({ component, cssClass, componentProps });
+      const modal = await this.overlayService.modal({ component, cssClass, componentProps });
       // Listened to before presenting, so a close during the entrance is not missed.
       const dismissed = modal.onDidDismiss<T>();
       await modal.present();

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ModalOptions } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
@@ -126,9 +126,9 @@ describe('SchedulePage', () => {
         { provide: CalendarDialogService, useValue: { open: vi.fn(async () => null) } },
         { provide: TimeWheelService, useValue: { open: vi.fn(async () => null) } },
         {
-          provide: ModalController,
+          provide: OverlayService,
           useValue: {
-            create: vi.fn(async (options: ModalOptions) => {
+            modal: vi.fn(async (options: ModalOptions) => {
               modals.push(options);
               return {
                 present: async () => undefined,

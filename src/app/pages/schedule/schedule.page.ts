@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -47,6 +46,7 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 
 export const LOAD_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
 export const NO_ADDRESS_TEXT = 'É necessário informar um endereço!';
@@ -64,7 +64,7 @@ interface SaveDismissRecord {
 })
 export class SchedulePage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
   private readonly authService = inject(AuthService);
   private readonly headerService = inject(HeaderService);
   private readonly loadingService = inject(LoadingService);
@@ -351,7 +351,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     const editing = this.isEditingAddress && !!this.addressSelected;
     const formAddress = editing && this.addressSelected ? copyAddress(this.addressSelected) : new Address();
     try {
-      const modal = await this.modalController.create({
+      const modal = await this.overlayService.modal({
         component: AddressFormModal,
         cssClass: 'address-form-modal',
         componentProps: { formAddress, isEditingAddress: editing },
@@ -391,7 +391,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   }
 
   async openCompleteDataModal(): Promise<void> {
-    const modal = await this.modalController.create({
+    const modal = await this.overlayService.modal({
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
       componentProps: { client: this.user },

@@ -30,6 +30,8 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   readonly pageElementId = 'service-category-page-content';
   readonly pageElementErrorId = 'service-category-page-error-content';
   readonly headerElementId = 'service-category-page-header';
+  /** Pictures on a phone's first screen (five rows of two): they load at once, the rest near the screen. */
+  readonly firstScreenful = 10;
 
   ionViewWillEnter(): void {
     this.readyToApply = false;

@@ -1,9 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { AlertOptions, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Service } from '../../model/service.model';
@@ -13,6 +12,7 @@ import { GlobalDataService } from '../../services/global-data/global-data.servic
 import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
+import { AlertOptions, OverlayService } from '../../services/overlay/overlay.service';
 import { ServiceService } from '../../services/service/service.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { ServicesPageModule } from './services.module';
@@ -58,9 +58,9 @@ describe('ServicesPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: ServiceService, useValue: { getList } },
         {
-          provide: AlertController,
+          provide: OverlayService,
           useValue: {
-            create: vi.fn(async (options: AlertOptions) => {
+            alert: vi.fn(async (options: AlertOptions) => {
               alerts.push(options);
               return { present };
             }),
@@ -129,9 +129,14 @@ describe('ServicesPage', () => {
     expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
     expect(squeezed(element('#service-page-header .page-title'))).toBe('Mãos e Pés');
     expect(cards().length).toBe(2);
-    const img = cards()[0].querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('loading')).toBe('eager');
-    expect(cards()[1].querySelector('img')!.getAttribute('loading')).toBe('lazy');
+    // Both cards are on the first screen: their pictures load at once.
+    for (const card of cards()) {
+      const picture = card.querySelector('img');
+      expect([picture?.getAttribute('loading'), picture?.getAttribute('fetchpriority')]).toEqual([
+        'eager',
+        'high',
+      ]);
+    }
     expect(squeezed(cards()[0].querySelector('.service-name'))).toBe('Serviço número 11');
   });
 

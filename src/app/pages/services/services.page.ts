@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline, timeOutline } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import {
 import { defaultPictures } from '../../model/picture-link';
 import { Service } from '../../model/service.model';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { CatalogueListPage } from '../shared/catalogue-list.page';
 import { ServiceService } from '../../services/service/service.service';
 
@@ -26,7 +26,7 @@ import { ServiceService } from '../../services/service/service.service';
 })
 export class ServicesPage extends CatalogueListPage<Service> implements ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly serviceService = inject(ServiceService);
 
@@ -38,6 +38,8 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
   readyToHide: Record<number, boolean> = {};
   readonly pageElementId = 'service-page-content';
   readonly headerElementId = 'service-page-header';
+  /** Cards on a phone's first screen: their pictures load at once, the rest near the screen. */
+  readonly firstScreenful = 3;
   readonly pageElementErrorId = 'service-page-error-content';
 
   constructor() {
@@ -85,7 +87,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   async choose(service: Service): Promise<void> {
     if (!this.authService.getUserLogged()) {
-      const alert = await this.alertController.create({
+      const alert = await this.overlayService.alert({
         header: 'Já possui cadastro?',
         message: 'Para agendar um horário é necessário fazer o login.',
         buttons: [{ text: 'Ok', handler: () => void this.router.navigate(['/' + routePaths.login]) }],

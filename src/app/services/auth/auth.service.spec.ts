@@ -141,6 +141,20 @@ describe('AuthService', () => {
       },
     );
 
+    it('with the store refused by the browser, checkNotLogged ends the session as for nothing stored', async () => {
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+      try {
+        auth.jwtAccessToken = 'in-memory';
+        await expect(auth.checkNotLogged()).rejects.toBe('Sessão expirada!');
+        expect(auth.jwtAccessToken).toBeNull();
+        expect(emitted).toEqual([null]);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
+
     it.each(invalidRecords)(
       'checkLoggedIn and setJwtAccessToken with $case change nothing',
       async ({ stored }) => {

@@ -34,4 +34,20 @@ describe('StorageService', () => {
     storage.clear();
     expect(localStorage.length).toBe(0);
   });
+
+  describe('with the store refused by the browser', () => {
+    beforeEach(() => {
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('reads nothing and clears without failing; a write still fails', async () => {
+      await expect(storage.getItem('jwt_token')).resolves.toBeNull();
+      expect(() => storage.clear()).not.toThrow();
+      await expect(storage.setItem('jwt_token', 'x')).rejects.toThrow('insecure');
+    });
+  });
 });

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+
+import { LazyController } from '../overlay/overlay.service';
 
 export type ToastType = 'success' | 'danger';
 
@@ -13,7 +14,11 @@ export class ToastService {
   static readonly Success: ToastType = 'success';
   static readonly Danger: ToastType = 'danger';
 
-  private readonly toastController = inject(ToastController);
+  // Toasts only follow something the user did: their code is not part of the first download.
+  private readonly toastController = new LazyController(
+    () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+    inject(EnvironmentInjector),
+  );
   private toast?: HTMLIonToastElement;
 
   /**
@@ -26,7 +31,9 @@ export class ToastService {
     duration = 2500,
     tracked = true,
   ): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController.get()
+    ).create({
       message: message || DEFAULT_TEXTS[type] || '',
       position: 'bottom',
       color: type,

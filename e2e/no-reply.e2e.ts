@@ -1,0 +1,61 @@
+import { API, DEMO, SETTINGS, expect, loggedRequests, pressBack, settled, test } from './fixtures';
+
+// The e2e build gives up on a request after this long without a reply (the shipped build: 30 s).
+const LIMIT_MS = Number(SETTINGS['APP_REQUEST_TIMEOUT_MS']);
+const NEVER_MS = 60_000;
+
+test.describe('a request that never gets a reply', () => {
+  test.setTimeout(4 * LIMIT_MS + 30_000);
+
+  test('a login fails after the limit, sent once, and the screen is free again', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { appExits: number };
+      w.appExits = 0;
+      window.addEventListener('app-exit', () => w.appExits++);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+    await request.post(`${API}/__test__/faults`, {
+      data: { method: 'POST', path: '/login', delayMs: NEVER_MS },
+    });
+
+    await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
+    await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Entrar' }).last().click();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toContainText('Entrando...');
+
+    await expect(page.locator('ion-toast.toastr')).toContainText('Ops! Ocorreu um erro, tente novamente.', {
+      timeout: LIMIT_MS + 5_000,
+    });
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    expect(await loggedRequests(request, { method: 'POST', path: '/login' })).toHaveLength(1);
+
+    // The loading flag is down: the back button acts again (on the login screen it leaves the app).
+    await pressBack(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { appExits: number }).appExits))
+      .toBe(1);
+  });
+
+  test('a list is asked for once more, then the screen shows its error view', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+    await request.post(`${API}/__test__/faults`, {
+      data: { method: 'GET', path: '/categorias-de-servico', delayMs: NEVER_MS, count: 2 },
+    });
+    await page.getByRole('button', { name: 'Ver mais' }).click();
+    await expect(page).toHaveURL(/\/service-categories-list$/);
+
+    await expect(
+      page.getByText('Ocorreu um erro ao listar as categorias. Tente novamente mais tarde.'),
+    ).toBeVisible({ timeout: 2 * LIMIT_MS + 5_000 });
+    await expect(page.locator('ion-toast.toastr')).toContainText(
+      'Ops! Ocorreu um erro ao listar as categorias :(',
+    );
+    await settled(page);
+    expect(await loggedRequests(request, { method: 'GET', path: '/categorias-de-servico' })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,83 @@
+import { ApplicationInitStatus, Component, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { provideIonic } from '../../config/ionic-providers';
+import { LazyController, OverlayService } from './overlay.service';
+
+@Component({
+  selector: 'app-self-closing',
+  template: '<button type="button" (click)="close()">Pronto</button>',
+})
+class SelfClosingComponent {
+  private readonly modalController = inject(ModalController);
+
+  close(): void {
+    void this.modalController.dismiss({ answer: 42 }, 'done');
+  }
+}
+
+@Injectable()
+class Counter {
+  readonly id = Math.random();
+}
+
+describe('OverlayService', () => {
+  let overlays: OverlayService;
+
+  beforeEach(async () => {
+    // The app's own Ionic set-up, which provides no modal or popover controller up front.
+    TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    overlays = TestBed.inject(OverlayService);
+  });
+
+  afterEach(async () => {
+    for (const overlay of Array.from(
+      document.querySelectorAll<HTMLIonModalElement>('ion-alert, ion-modal'),
+    )) {
+      await overlay.dismiss().catch(() => undefined);
+      overlay.remove();
+    }
+  });
+
+  it('creates an alert that presents with its texts and closes with the role of its button', async () => {
+    const alert = await overlays.alert({
+      header: 'Título',
+      message: 'Texto',
+      buttons: [{ text: 'Ok', role: 'ok' }],
+    });
+    await alert.present();
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Título');
+    alert.querySelector<HTMLButtonElement>('.alert-button')?.click();
+    expect((await alert.onDidDismiss()).role).toBe('ok');
+  });
+
+  it('shows a component in a modal, which can inject ModalController to close itself with a result', async () => {
+    const modal = await overlays.modal({ component: SelfClosingComponent });
+    await modal.present();
+    const button = modal.querySelector<HTMLButtonElement>('app-self-closing button');
+    expect(button?.textContent).toBe('Pronto');
+    button?.click();
+    const { data, role } = await modal.onDidDismiss();
+    expect({ data, role }).toEqual({ data: { answer: 42 }, role: 'done' });
+  });
+
+  describe('LazyController', () => {
+    it('downloads once and hands the same controller to every caller', async () => {
+      const load = vi.fn(async () => Counter);
+      const lazy = new LazyController(load, TestBed.inject(EnvironmentInjector));
+      const [first, second] = await Promise.all([lazy.get(), lazy.get()]);
+      expect(first).toBe(second);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('tries the download again after a failure', async () => {
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Counter);
+      const lazy = new LazyController<Counter>(load, TestBed.inject(EnvironmentInjector));
+      await expect(lazy.get()).rejects.toThrow('offline');
+      expect(await lazy.get()).toBeInstanceOf(Counter);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+});
