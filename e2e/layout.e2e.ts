@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, mintToken, settled, shot, storeSession, test } from './fixtures';
+import { expect, mintToken, settled, shot, shownPage, storeSession, test } from './fixtures';
 
 const HEADER_HEIGHT = 60;
 const TAB_BAR_HEIGHT = 60;
 const CORAL = 'rgb(255, 142, 123)';
 const WHITE = 'rgb(255, 255, 255)';
-
-function shownPage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
 
 /** Top of the first element in the shown screen's content, and of the first thing drawn inside it. */
 async function firstElementTops(page: Page): Promise<{ block: number; inner: number }> {
@@ -112,7 +108,9 @@ test.describe('layout', () => {
 
     await shownPage(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
     const viewport = page.viewportSize();
     const last = await cards.last().boundingBox();
     expect(viewport && last).toBeTruthy();

@@ -464,6 +464,8 @@ test('the hardware back button keeps the stored choices for the next service cho
   await expect(page).not.toHaveURL(/\/schedule$/);
   // Until the payment step is routed, the catch-all sends it to the categories screen, which drops the choices.
   test.fixme(!page.url().endsWith('/payment-info'), 'needs the payment-info screen');
+  // The back button is held while the payment screen loads.
+  await settled(page);
 
   // The hardware back button returns to the schedule with the choices, and keeps them past the services screen.
   await pressBack(page);

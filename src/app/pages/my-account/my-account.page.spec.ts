@@ -1,14 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type {
-  ActionSheetButton,
-  ActionSheetOptions,
-  ModalOptions,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -20,6 +13,7 @@ import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { PictureResult, PictureService, PictureSource } from '../../services/native/picture.service';
+import { ActionSheetOptions, ModalOptions, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
 import { MyAccountPageModule } from './my-account.module';
@@ -105,18 +99,13 @@ describe('MyAccountPage', () => {
         { provide: UserService, useValue: { getUser, changePicture } },
         { provide: PictureService, useValue: { takePicture } },
         {
-          provide: ActionSheetController,
+          provide: OverlayService,
           useValue: {
-            create: async (options: ActionSheetOptions) => {
+            actionSheet: async (options: ActionSheetOptions) => {
               sheets.push(options);
               return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
-          },
-        },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: ModalOptions) => {
+            modal: async (options: ModalOptions) => {
               const dismiss = new Subject<{ data?: unknown }>();
               modals.push({ options, dismiss });
               return {

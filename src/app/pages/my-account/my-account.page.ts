@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
@@ -14,6 +12,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { PictureService, PictureSource } from '../../services/native/picture.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService, pictureUploadBody } from '../../services/user/user.service';
 import { refreshAfterDelay } from '../shared/refresh';
@@ -42,8 +41,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   private readonly loadingService = inject(LoadingService);
   private readonly userService = inject(UserService);
   private readonly toastService = inject(ToastService);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlayService = inject(OverlayService);
   private readonly pictureService = inject(PictureService);
 
   user?: Client;
@@ -129,7 +127,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     }
     this.sheetOpen = true;
     try {
-      const sheet = await this.actionSheetController.create({
+      const sheet = await this.overlayService.actionSheet({
         header: 'Editar imagem',
         cssClass: 'picture-sheet',
         buttons: [
@@ -181,7 +179,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     if (!this.user) {
       return;
     }
-    const modal = await this.modalController.create({
+    const modal = await this.overlayService.modal({
       component: EditUserModal,
       cssClass: 'edit-user-modal',
       componentProps: { user: this.user },
@@ -198,7 +196,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     if (!this.user) {
       return;
     }
-    const modal = await this.modalController.create({
+    const modal = await this.overlayService.modal({
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
       componentProps: { email: this.user.email ?? '' },
