@@ -22,7 +22,7 @@ interface HandOverLog {
 
 /**
  * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
- * store is a plain object, whose writes to that key a setter on the prototype catches) and every
+ * store is a Map, whose writes to that key a wrapped `set` catches) and every
  * address the router puts in the history.
  */
 async function watchHandOvers(page: Page): Promise<void> {
@@ -37,23 +37,13 @@ async function watchHandOvers(page: Page): Promise<void> {
         fullDescription: service.fullDescription,
         serviceCategoryId: service.serviceCategoryId,
       });
-    Object.defineProperty(Object.prototype, 'serviceData', {
-      configurable: true,
-      set(this: object, first: HandOver) {
-        // The store's own key records every later write too, until it is deleted.
-        let held = first;
-        record(first);
-        Object.defineProperty(this, 'serviceData', {
-          configurable: true,
-          enumerable: true,
-          get: () => held,
-          set: (value: HandOver) => {
-            held = value;
-            record(value);
-          },
-        });
-      },
-    });
+    const { set } = Map.prototype;
+    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      if (key === 'serviceData') {
+        record(value as HandOver);
+      }
+      return set.call(this, key, value) as Map<unknown, unknown>;
+    };
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = History.prototype[name];
       History.prototype[name] = function (
