@@ -154,6 +154,8 @@ test('a new client registers, reads her provisional password and logs in', async
   await sex.click();
   await sheet.getByRole('radio', { name: 'Masculino' }).click();
   await expect(lastToast(page)).toHaveText('Somente mulheres podem se cadastrar!');
+  // The sheet hands the focus back to the select once it has gone: typing before would lose it.
+  await expect(sheet).toHaveCount(0);
   await expect(sex.locator('.select-text')).toHaveText('Feminino');
   await shot(page, 'account-08-register-male-refused');
 

@@ -4,65 +4,31 @@ import {
   API,
   SETTINGS,
   expect,
+  handOverWrites,
   loggedRequests,
   loginAs,
-  pullDown,
   settled,
   shot,
   shownPage,
   test,
+  watchHandOvers,
 } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
 
-interface HandOverLog {
-  handOvers: { id: number; name: string; fullDescription: string; serviceCategoryId: number }[];
-  urls: string[];
+interface ServiceHandOver {
+  service: { id: number; name: string; fullDescription: string; serviceCategoryId: number };
 }
 
-/**
- * Records, from outside the app's code, every hand-over written under "serviceData" (the in-memory
- * store is a Map, whose writes to that key a wrapped `set` catches) and every
- * address the router puts in the history.
- */
-async function watchHandOvers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: HandOverLog = { handOvers: [], urls: [] };
-    (window as unknown as { catalogueLog: HandOverLog }).catalogueLog = log;
-    type HandOver = { service: HandOverLog['handOvers'][number] };
-    const record = ({ service }: HandOver) =>
-      log.handOvers.push({
-        id: service.id,
-        name: service.name,
-        fullDescription: service.fullDescription,
-        serviceCategoryId: service.serviceCategoryId,
-      });
-    const { set } = Map.prototype;
-    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
-      if (key === 'serviceData') {
-        record(value as HandOver);
-      }
-      return set.call(this, key, value) as Map<unknown, unknown>;
-    };
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = History.prototype[name];
-      History.prototype[name] = function (
-        this: History,
-        data: unknown,
-        unused: string,
-        url?: string | URL | null,
-      ) {
-        if (url) {
-          log.urls.push(new URL(String(url), location.href).pathname);
-        }
-        return original.call(this, data, unused, url);
-      };
-    }
-  });
-}
-
-function catalogueLog(page: Page): Promise<HandOverLog> {
-  return page.evaluate(() => (window as unknown as { catalogueLog: HandOverLog }).catalogueLog);
+/** The services the app handed over under "serviceData", with the fields the schedule reads. */
+async function handedServices(page: Page) {
+  const writes = (await handOverWrites(page, 'serviceData')) as ServiceHandOver[];
+  return writes.map(({ service }) => ({
+    id: service.id,
+    name: service.name,
+    fullDescription: service.fullDescription,
+    serviceCategoryId: service.serviceCategoryId,
+  }));
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
@@ -145,7 +111,7 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
 
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect((await catalogueLog(page)).handOvers).toEqual([]);
+  expect(await handedServices(page)).toEqual([]);
 
   // Both lists are public: no request carried the bearer header.
   const lists = [
@@ -177,12 +143,10 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   await expect(brush.locator('.price-line')).toHaveText('Valor: R$ 60,00');
   await shot(page, 'catalogue-card-flipped-client');
 
-  const before = (await catalogueLog(page)).urls.length;
   await brush.getByRole('button', { name: 'Escolher' }).click();
 
-  await expect(page).not.toHaveURL(/\/services$/);
-  const log = await catalogueLog(page);
-  expect(log.handOvers).toEqual([
+  await expect(page).toHaveURL(/\/schedule$/);
+  expect(await handedServices(page)).toEqual([
     {
       id: 9,
       name: 'Escova Modeladora',
@@ -194,11 +158,6 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   // No alert for a client, and the session is untouched (no logout sent her to the login screen).
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).not.toBeNull();
-  // The router left the services screen for /schedule; until that screen exists, the route table's
-  // catch-all sends it to the login screen, which returns a logged-in client to the categories.
-  const next = log.urls.slice(before)[0];
-  expect(['/schedule', '/login']).toContain(next);
-
   const lists = await loggedRequests(request, {
     method: 'GET',
     path: '/servicos/por-categoria/',
@@ -277,7 +236,14 @@ test('a failed list shows the error view, and pulling down loads it again', asyn
 
   // Pull to refresh.
   const content = shownPage(page).locator('ion-content');
-  await pullDown(page, content);
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 90);
+  await page.mouse.down();
+  for (let y = 90; y <= 400; y += 20) {
+    await page.mouse.move(x, box.y + y);
+  }
+  await page.mouse.up();
   await expect(shownPage(page).locator('.category-card')).toHaveCount(8, { timeout: 10_000 });
   await expect(error).toHaveCount(0);
 });

@@ -1,20 +1,24 @@
-import { readFileSync } from 'node:fs';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import {
   API,
   DEMO,
+  armHandOvers,
+  chooseService,
   clearRequests,
+  day,
   expect,
   loggedRequests,
   loginAs,
+  pickDate,
+  pickTime,
   pressBack,
   provisionalPassword,
   settled,
   shot,
   shownPage,
   test,
+  watchHandOvers,
 } from './fixtures';
 
 const ORDERS = '/solicitacoes-de-servico';
@@ -24,76 +28,50 @@ const ANA_CARD = { id: 1, number: '555566*******8884' };
 const ANA_ADDRESS_ID = 1;
 const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
 
-interface Booking {
-  /** "DD/MM/YYYY", tomorrow in São Paulo. */
-  date: string;
-  /** The same day at 14:30, as the schedule screen's time field holds it. */
-  time: string;
-  type: 'SENIOR' | 'ELITE';
-  addressId: number;
-}
+/** Tomorrow in São Paulo, the day every booking of these journeys is for, at 14:30. */
+const TOMORROW = day(new Date(), 1);
 
 /**
- * Gives the payment-info screen the hand-over of a booking whose first steps were taken: once armed,
- * the in-memory store (a Map) answers "serviceData" and "scheduleData" until the app removes them.
+ * Gives the payment-info screen the hand-over of a booking whose first steps were taken, for the
+ * journeys the schedule screen can't lead there cheaply: a client without an address, or a level
+ * the schedule screen never stores.
  */
-async function seedBooking(page: Page, type: Booking['type'] = 'SENIOR', addressId = ANA_ADDRESS_ID) {
-  await page.addInitScript(
-    ({ service, type, addressId }) => {
-      const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const day = `${pad(tomorrow.getDate())}/${pad(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
-      const iso = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-      const seeded = new Map<string, unknown>([
-        ['serviceData', { service }],
-        [
-          'scheduleData',
-          {
-            formData: { date: day, time: `${iso}T14:30:00`, type },
-            addressSelected: { id: addressId },
-            addressSelectedIndex: 0,
-          },
-        ],
-      ]);
-      // Armed when the test opens the screen: the categories screen clears both keys on arrival.
-      const removed = new Set<string>(seeded.keys());
-      const get = Map.prototype.get;
-      const del = Map.prototype.delete;
-      Map.prototype.get = function (this: Map<unknown, unknown>, key: unknown) {
-        const value = get.call(this, key);
-        return value === undefined && typeof key === 'string' && seeded.has(key) && !removed.has(key)
-          ? seeded.get(key)
-          : value;
-      };
-      Map.prototype.delete = function (this: Map<unknown, unknown>, key: unknown) {
-        if (typeof key === 'string' && seeded.has(key)) {
-          removed.add(key);
-        }
-        return del.call(this, key);
-      };
-      Object.assign(window, {
-        booking: { date: day, time: `${iso}T14:30:00` },
-        armBooking: () => removed.clear(),
-      });
+async function seedBooking(page: Page, type: 'SENIOR' | 'ELITE' = 'SENIOR') {
+  await watchHandOvers(page, {
+    serviceData: { service: SERVICE },
+    scheduleData: {
+      formData: { date: TOMORROW.text, time: `${TOMORROW.key}T14:30:00`, type },
+      addressSelected: { id: ANA_ADDRESS_ID },
+      addressSelectedIndex: 0,
     },
-    { service: SERVICE, type, addressId },
-  );
-}
-
-function booking(page: Page): Promise<Pick<Booking, 'date' | 'time'>> {
-  return page.evaluate(() => (window as unknown as { booking: Pick<Booking, 'date' | 'time'> }).booking);
-}
-
-/** Opens the payment-info screen inside the running app, as the schedule screen's "Continuar" does. */
-async function openPaymentInfo(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { armBooking: () => void }).armBooking();
-    history.pushState(null, '', '/payment-info');
-    dispatchEvent(new PopStateEvent('popstate'));
   });
+}
+
+async function expectPaymentInfo(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/payment-info$/);
   await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
   await settled(page);
+}
+
+/** Opens the payment-info screen on the seeded booking, as the schedule screen's "Continuar" does. */
+async function openSeededPaymentInfo(page: Page): Promise<void> {
+  await armHandOvers(page);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/payment-info');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expectPaymentInfo(page);
+}
+
+/** From the categories, books the first service for tomorrow at 14:30 at the first address. */
+async function bookUntilPayment(page: Page): Promise<void> {
+  await settled(page);
+  await chooseService(page, 'Unhas', SERVICE.name);
+  await settled(page);
+  await pickDate(page, TOMORROW.key);
+  await pickTime(page, '14', '30');
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectPaymentInfo(page);
 }
 
 /** Every console line of the page, to prove that no card number, CVC or token reaches it. */
@@ -143,15 +121,9 @@ async function ordersInDb(request: APIRequestContext): Promise<unknown[]> {
   return (await reply.json()) as unknown[];
 }
 
-/** Whether this build routes the orders screen (it lands from its own branch). */
-const ORDERS_ROUTED = /path: routePaths\.orders/.test(readFileSync('src/app/app-routing.module.ts', 'utf8'));
-
-/**
- * A placed order ends the booking on the orders screen. Without that screen in the build, `/orders`
- * falls to the route table's catch-all, which leads a logged-in client to the categories.
- */
+/** A placed order ends the booking on the orders screen. */
 async function expectOrdersScreen(page: Page): Promise<void> {
-  await expect(page).toHaveURL(ORDERS_ROUTED ? /\/orders$/ : /\/service-categories-list$/);
+  await expect(page).toHaveURL(/\/orders$/);
 }
 
 function toast(page: Page, text: string): Locator {
@@ -199,41 +171,23 @@ test('a whole booking: "Escolher", the schedule, the card and the confirmation, 
   await loginAs(page, DEMO);
   const shown = shownPage(page);
   await settled(page);
-  await shown.locator('.category-card', { hasText: 'Unhas' }).click();
-  await expect(page).toHaveURL(/\/services$/);
-  await settled(page);
-  const serviceCard = shown.locator('.service-card', { hasText: SERVICE.name });
-  await serviceCard.click();
-  await serviceCard.getByRole('button', { name: 'Escolher' }).click();
-  await expect(page).toHaveURL(/\/schedule$/);
+  await chooseService(page, 'Unhas', SERVICE.name);
   await settled(page);
 
   // The second address, tomorrow, the time the wheel offers.
   await shown.locator('.address-card', { hasText: 'Trabalho' }).click();
-  await shown.locator('.date-field').click();
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const key = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-  const day = page.locator(`.calendar-day[data-date="${key}"]`);
-  await expect(page.locator('.calendar-day').first()).toBeVisible();
-  if ((await day.count()) === 0) {
-    await page.locator('.calendar-next').click();
-  }
-  await day.click();
-  await expect(page.locator('.calendar-dialog')).toHaveCount(0);
+  await pickDate(page, TOMORROW.key);
   await shown.locator('.time-field').click();
   await page.locator('.time-wheel-confirm').click();
   await expect(page.locator('.time-wheel')).toHaveCount(0);
   await clearRequests(request);
   await shown.getByRole('button', { name: 'Continuar' }).click();
 
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await expect(shown.locator('#payment-page-header')).toContainText('Informações de pagamento');
-  await settled(page);
+  await expectPaymentInfo(page);
   await expect(shown.locator('.card-tile.selected .card-number')).toHaveText(ANA_CARD.number);
   await shot(page, 'checkout-payment-info');
   await openConfirm(page);
-  const date = `${pad(tomorrow.getDate())}/${pad(tomorrow.getMonth() + 1)}/${tomorrow.getFullYear()}`;
+  const date = TOMORROW.text;
   const lines = confirmModal(page).locator('.summary-line');
   await expect(lines.nth(0)).toHaveText(SERVICE.name);
   await expect(lines.nth(1)).toHaveText(date);
@@ -268,12 +222,12 @@ test('a whole booking: "Escolher", the schedule, the card and the confirmation, 
     'cartaoDeCreditoId',
   ]);
 
-  if (ORDERS_ROUTED) {
-    // The booking is over: back from the orders leads to the categories, not to the payment.
-    await settled(page);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/service-categories-list$/);
-  }
+  // The booking is over: back from the orders leads to the categories, not to the payment.
+  await settled(page);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await settled(page);
+  await expect(page).toHaveURL(/\/service-categories-list$/);
   expectNoSecrets(consoleLines, [await token(page)]);
 });
 
@@ -284,7 +238,7 @@ test('a client without cards registers one: each bad input refused, then the lis
   const consoleLines = watchConsole(page);
   await seedBooking(page);
   await loginAsNewClient(page, request);
-  await openPaymentInfo(page);
+  await openSeededPaymentInfo(page);
 
   const shown = shownPage(page);
   await expect(shown.locator('.card-tile')).toHaveText(['Cadastrar novo']);
@@ -418,9 +372,8 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
 }) => {
   const consoleLines = watchConsole(page);
   const posts = watchOrderPosts(page);
-  await seedBooking(page);
   await loginAs(page, DEMO);
-  await openPaymentInfo(page);
+  await bookUntilPayment(page);
   const before = (await ordersInDb(request)).length;
   await openConfirm(page);
   await shot(page, 'checkout-confirm');
@@ -479,7 +432,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
   await expectOrdersScreen(page);
 
   // Every attempt carried the same fields, seconds ":00".
-  const { date } = await booking(page);
+  const date = TOMORROW.text;
   expect(posts).toHaveLength(6);
   for (const post of posts) {
     expect(post.postDataJSON()).toEqual({
@@ -501,7 +454,7 @@ test('two fast taps on "Confirmar", and the back button while it runs, send one 
   const posts = watchOrderPosts(page);
   await seedBooking(page, 'ELITE');
   await loginAs(page, DEMO);
-  await openPaymentInfo(page);
+  await openSeededPaymentInfo(page);
   await openConfirm(page);
   await expect(confirmModal(page).locator('.value-line')).toHaveText('Valor: 35,00');
   await clearRequests(request);
@@ -532,9 +485,8 @@ test('closing the confirmation with "Voltar", its close icon or the back button 
   page,
   request,
 }) => {
-  await seedBooking(page);
   await loginAs(page, DEMO);
-  await openPaymentInfo(page);
+  await bookUntilPayment(page);
   const shown = shownPage(page);
   await expect(shown.locator('.card-tile.selected .card-number')).toHaveText(ANA_CARD.number);
   await clearRequests(request);
@@ -555,7 +507,7 @@ test('closing the confirmation with "Voltar", its close icon or the back button 
 
   // The summary of what is about to be ordered.
   await openConfirm(page);
-  const { date } = await booking(page);
+  const date = TOMORROW.text;
   await expect(confirmModal(page).locator('.summary-line')).toHaveText([
     SERVICE.name,
     date,
@@ -570,10 +522,9 @@ test('confirming again an order the back end already holds shows why, and nothin
   page,
   request,
 }) => {
-  await seedBooking(page);
   await loginAs(page, DEMO);
-  await openPaymentInfo(page);
-  const { date } = await booking(page);
+  await bookUntilPayment(page);
+  const date = TOMORROW.text;
   // The same order, placed before (as when a reply was lost after the back end took it).
   const first = await request.post(`${API}/api${ORDERS}`, {
     headers: { Authorization: `Bearer ${await token(page)}` },

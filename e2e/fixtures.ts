@@ -194,6 +194,118 @@ export async function chooseService(page: Page, category: string, service: strin
   await expect(page).toHaveURL(/\/schedule$/);
 }
 
+/** "YYYY-MM-DD" and "DD/MM/YYYY" of the day `offset` days after `base`, in São Paulo. */
+export function day(base: Date, offset: number): { key: string; text: string } {
+  const d = new Date(base.getTime() + offset * 24 * 3600 * 1000);
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(d).split('-');
+  const [y, m, dd] = parts;
+  return { key: `${y}-${m}-${dd}`, text: `${dd}/${m}/${y}` };
+}
+
+/** On the schedule screen, picks the day `key` ("YYYY-MM-DD") in the calendar dialog. */
+export async function pickDate(page: Page, key: string): Promise<void> {
+  await shownPage(page).locator('ion-input.date-field').click();
+  const dialog = page.locator('app-calendar-dialog');
+  await expect(dialog.locator('.calendar-title')).toHaveText('Data');
+  while ((await dialog.locator(`.calendar-day[data-date="${key}"]`).count()) === 0) {
+    await dialog.locator('.calendar-next').click();
+  }
+  await dialog.locator(`.calendar-day[data-date="${key}"]`).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** On the schedule screen, picks a time on the wheel. */
+export async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  await shownPage(page).locator('ion-input.time-field').click();
+  const wheel = page.locator('app-time-wheel');
+  for (const [label, value] of [
+    ['Select an hour', hour],
+    ['Select a minute', minute],
+  ]) {
+    const option = wheel.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${value}$`),
+    });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await wheel.getByRole('button', { name: 'Ok' }).click();
+  await expect(wheel).toHaveCount(0);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue(`${hour}:${minute}`);
+}
+
+/** The hand-over keys of the booking in progress, as the app's in-memory store names them. */
+export type HandOverKey = 'serviceCategoryData' | 'serviceData' | 'scheduleData';
+
+/**
+ * Watches, from outside the app's code, the hand-over records the in-memory store (a plain object)
+ * holds: a property on Object.prototype for each key catches the store's first write and leaves an
+ * own property that records later writes, until the app deletes it. Every value is kept as a copy
+ * of what was written, in `handOverWrites(page, key)`.
+ *
+ * `seed` gives records the app has not written: once `armHandOvers(page)` has run, the store's first
+ * read of such a key finds it as if written just before, and it is gone once the app removes it.
+ */
+export async function watchHandOvers(
+  page: Page,
+  seed: Partial<Record<HandOverKey, unknown>> = {},
+): Promise<void> {
+  const keys: HandOverKey[] = ['serviceCategoryData', 'serviceData', 'scheduleData'];
+  await page.addInitScript(
+    ({ keys, seed }) => {
+      const writes: Record<string, unknown[]> = {};
+      const pending = new Set<string>();
+      Object.assign(window, {
+        handOverWrites: writes,
+        armHandOvers: () => Object.keys(seed).forEach((key) => pending.add(key)),
+      });
+      const hold = (store: object, key: string, first: unknown) => {
+        let held = first;
+        Object.defineProperty(store, key, {
+          configurable: true,
+          enumerable: true,
+          get: () => held,
+          set: (value: unknown) => {
+            held = value;
+            writes[key].push(JSON.parse(JSON.stringify(value)));
+          },
+        });
+      };
+      for (const key of keys) {
+        writes[key] = [];
+        Object.defineProperty(Object.prototype, key, {
+          configurable: true,
+          get(this: object) {
+            if (!pending.delete(key)) {
+              return undefined;
+            }
+            hold(this, key, (seed as Record<string, unknown>)[key]);
+            return (this as Record<string, unknown>)[key];
+          },
+          set(this: object, value: unknown) {
+            pending.delete(key);
+            hold(this, key, value);
+            writes[key].push(JSON.parse(JSON.stringify(value)));
+          },
+        });
+      }
+    },
+    { keys, seed },
+  );
+}
+
+/** Every record the app wrote under `key` so far, each as it was when written. */
+export function handOverWrites(page: Page, key: HandOverKey): Promise<unknown[]> {
+  return page.evaluate(
+    (key) => (window as unknown as { handOverWrites: Record<string, unknown[]> }).handOverWrites[key],
+    key,
+  );
+}
+
+/** Lets the seeded records of `watchHandOvers` answer the store's next read of their keys. */
+export async function armHandOvers(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { armHandOvers: () => void }).armHandOvers());
+}
+
 /** Every journey starts from the seed data and fails on any uncaught page error. */
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [

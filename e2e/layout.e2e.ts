@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, mintToken, settled, shot, shownPage, storeSession, test } from './fixtures';
+import { expect, mintToken, settled, shot, storeSession, test } from './fixtures';
 
 const HEADER_HEIGHT = 60;
 const TAB_BAR_HEIGHT = 60;
 const CORAL = 'rgb(255, 142, 123)';
 const WHITE = 'rgb(255, 255, 255)';
+
+function shownPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
 
 /** Top of the first element in the shown screen's content, and of the first thing drawn inside it. */
 async function firstElementTops(page: Page): Promise<{ block: number; inner: number }> {
@@ -108,8 +112,8 @@ test.describe('layout', () => {
 
     await shownPage(page)
       .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
-        content.scrollToBottom(0),
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     const viewport = page.viewportSize();
     const last = await cards.last().boundingBox();

@@ -4,9 +4,13 @@ import {
   API,
   chooseService,
   clearRequests,
+  day,
   expect,
+  handOverWrites,
   loggedRequests,
   loginAs,
+  pickDate,
+  pickTime,
   pressBack,
   provisionalPassword,
   recordToasts,
@@ -15,14 +19,8 @@ import {
   shownPage,
   test,
   toastTexts,
+  watchHandOvers,
 } from './fixtures';
-
-interface BookingLog {
-  /** Every record written under "scheduleData", as it was when written. */
-  stored: unknown[];
-  removed: number;
-  urls: string[];
-}
 
 interface StoredSchedule {
   formData: { date: string; time: string; type: string };
@@ -30,49 +28,7 @@ interface StoredSchedule {
   addressSelectedIndex?: number;
 }
 
-/** Records, from outside the app's code, the hand-over writes of the in-memory store and the addresses the router reaches. */
-async function watchBooking(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: BookingLog = { stored: [], removed: 0, urls: [] };
-    (window as unknown as { bookingLog: BookingLog }).bookingLog = log;
-    const { set, delete: remove } = Map.prototype;
-    Map.prototype.set = function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
-      if (key === 'scheduleData') {
-        log.stored.push(JSON.parse(JSON.stringify(value)));
-      }
-      return set.call(this, key, value) as Map<unknown, unknown>;
-    };
-    Map.prototype.delete = function (this: Map<unknown, unknown>, key: unknown) {
-      if (key === 'scheduleData' && this.has(key)) {
-        log.removed++;
-      }
-      return remove.call(this, key);
-    };
-    const push = History.prototype.pushState;
-    History.prototype.pushState = function (
-      this: History,
-      data: unknown,
-      unused: string,
-      url?: string | URL | null,
-    ) {
-      if (url) {
-        log.urls.push(new URL(String(url), location.href).pathname);
-      }
-      return push.call(this, data, unused, url);
-    };
-  });
-}
-
-const bookingLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bookingLog: BookingLog }).bookingLog);
-
-/** "YYYY-MM-DD" and "DD/MM/YYYY" of a day `offset` days after the fixed clock's day. */
-function day(base: Date, offset: number): { key: string; text: string } {
-  const d = new Date(base.getTime() + offset * 24 * 3600 * 1000);
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(d).split('-');
-  const [y, m, dd] = parts;
-  return { key: `${y}-${m}-${dd}`, text: `${dd}/${m}/${y}` };
-}
+const storedSchedules = (page: Page) => handOverWrites(page, 'scheduleData') as Promise<StoredSchedule[]>;
 
 /** Fixes the clock at 14:00 in São Paulo on the day after today, so that a fresh token stays valid. */
 async function fixClock(page: Page, hour = 14, minute = 0): Promise<Date> {
@@ -82,35 +38,6 @@ async function fixClock(page: Page, hour = 14, minute = 0): Promise<Date> {
   );
   await page.clock.setFixedTime(now);
   return now;
-}
-
-async function pickDate(page: Page, key: string): Promise<void> {
-  await shownPage(page).locator('ion-input.date-field').click();
-  const dialog = page.locator('app-calendar-dialog');
-  await expect(dialog.locator('.calendar-title')).toHaveText('Data');
-  while ((await dialog.locator(`.calendar-day[data-date="${key}"]`).count()) === 0) {
-    await dialog.locator('.calendar-next').click();
-  }
-  await dialog.locator(`.calendar-day[data-date="${key}"]`).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
-  await shownPage(page).locator('ion-input.time-field').click();
-  const wheel = page.locator('app-time-wheel');
-  for (const [label, value] of [
-    ['Select an hour', hour],
-    ['Select a minute', minute],
-  ]) {
-    const option = wheel.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
-      hasText: new RegExp(`^${value}$`),
-    });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await wheel.getByRole('button', { name: 'Ok' }).click();
-  await expect(wheel).toHaveCount(0);
-  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue(`${hour}:${minute}`);
 }
 
 async function openSchedule(page: Page): Promise<void> {
@@ -150,7 +77,7 @@ async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
-  await watchBooking(page);
+  await watchHandOvers(page);
   await recordToasts(page);
 });
 
@@ -173,7 +100,7 @@ test('a new client without addresses or CPF adds an address, completes her data 
 
   await continueButton(page).click();
   await expect.poll(() => toastTexts(page)).toContain('É necessário informar um endereço!');
-  expect((await bookingLog(page)).stored).toEqual([]);
+  expect(await storedSchedules(page)).toEqual([]);
 
   // A known CEP fills street, neighbourhood, state and city; the state and city can't be typed over.
   await shownPage(page).locator('.new-address-card').click();
@@ -216,7 +143,7 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(modal(page).locator('ion-title')).toHaveText('Completar cadastro');
   await modal(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(modal(page)).toHaveCount(0);
-  expect((await bookingLog(page)).stored).toEqual([]);
+  expect(await storedSchedules(page)).toEqual([]);
   await expect(page).toHaveURL(/\/schedule$/);
 
   await continueButton(page).click();
@@ -233,10 +160,9 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(complete.locator('ion-input[formcontrolname="phoneNumber"] input')).toHaveValue('91234-5678');
   await shot(page, 'schedule-complete-register');
   await clearRequests(request);
-  const before = (await bookingLog(page)).urls.length;
   await save.click();
 
-  await expect.poll(async () => (await bookingLog(page)).stored.length).toBe(1);
+  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
   const [completed] = await loggedRequests(request, {
     method: 'PUT',
     path: '/clientes/atualiza-dados-obrigatorios/',
@@ -247,14 +173,12 @@ test('a new client without addresses or CPF adds an address, completes her data 
     true,
     { cpf: '11144477735', ddd: '11', celular: '912345678' },
   ]);
-  const stored = (await bookingLog(page)).stored[0] as StoredSchedule;
+  const stored = (await storedSchedules(page))[0];
   expect(stored.formData).toMatchObject({ date: tomorrow.text, type: 'SENIOR' });
   expect(stored.formData.time).toMatch(/T10:30:00$/);
   expect(stored.addressSelected).toMatchObject({ title: 'Casa', id: expect.any(Number) });
-  // The router left for the payment step; until that screen is routed, the catch-all sends it to login.
-  await expect
-    .poll(async () => (await bookingLog(page)).urls.slice(before)[0])
-    .toMatch(/^\/(payment-info|login)$/);
+  await expect(page).toHaveURL(/\/payment-info$/);
+  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
 });
 
 test('a known client adds an address with an unknown CEP, edits another, and a failed save keeps what was typed', async ({
@@ -440,7 +364,7 @@ test('the back arrow drops the choices', async ({ page }) => {
   await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue('');
   await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('');
   await expect(addressCards(page).first()).toHaveClass(/selected/);
-  expect((await bookingLog(page)).stored).toEqual([]);
+  expect(await storedSchedules(page)).toEqual([]);
 });
 
 test('the hardware back button keeps the stored choices for the next service chosen', async ({ page }) => {
@@ -454,17 +378,14 @@ test('the hardware back button keeps the stored choices for the next service cho
   await addressCards(page).nth(1).click();
   await continueButton(page).click();
 
-  await expect.poll(async () => (await bookingLog(page)).stored.length).toBe(1);
-  const stored = (await bookingLog(page)).stored[0] as StoredSchedule;
+  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
+  const stored = (await storedSchedules(page))[0];
   expect([stored.formData.date, stored.addressSelected.title, stored.addressSelectedIndex]).toEqual([
     later.text,
     'Trabalho',
     1,
   ]);
-  await expect(page).not.toHaveURL(/\/schedule$/);
-  // Until the payment step is routed, the catch-all sends it to the categories screen, which drops the choices.
-  test.fixme(!page.url().endsWith('/payment-info'), 'needs the payment-info screen');
-  // The back button is held while the payment screen loads.
+  await expect(page).toHaveURL(/\/payment-info$/);
   await settled(page);
 
   // The hardware back button returns to the schedule with the choices, and keeps them past the services screen.
