@@ -6,6 +6,7 @@ import {
   SETTINGS,
   clearRequests,
   expect,
+  lastToast,
   loggedRequests,
   outbox,
   pressBack,
@@ -13,10 +14,6 @@ import {
   shot,
   test,
 } from './fixtures';
-
-function lastToast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message').last();
-}
 
 function loginField(page: Page, name: 'email' | 'password'): Locator {
   return page.locator(`app-login ion-input[formcontrolname="${name}"] input`);

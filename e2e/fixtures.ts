@@ -97,9 +97,12 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator(ENTERING)).toHaveCount(0);
 }
 
-/** Blocks that strip their entrance class by id when their animation ends (header and screens). */
+/**
+ * Blocks that strip their entrance class by id when their animation ends (header and screens). A
+ * screen left before its entrance has played keeps the class while hidden: only shown ones count.
+ */
 const ENTERING = ['slideInUp', 'slideInRight', 'fadeInRight']
-  .map((name) => `[id].animated.${name}`)
+  .map((name) => `[id].animated.${name}:not(.ion-page-hidden *)`)
   .join(', ');
 
 /** Waits until every finite animation running in the page (overlays, transitions, card flips) has ended. */
@@ -112,6 +115,18 @@ export async function animationsDone(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Pulls the content down with a finger's drag, far enough to set off its pull-to-refresh. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 90);
+  await page.mouse.down();
+  for (let y = 90; y <= 400; y += 20) {
+    await page.mouse.move(x, box.y + y);
+  }
+  await page.mouse.up();
 }
 
 /** Presses the phone's hardware back button. */
@@ -143,6 +158,11 @@ export async function loginAs(page: Page, user = DEMO): Promise<void> {
     .fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).last().click();
   await expect(page).toHaveURL(/\/service-categories-list/);
+}
+
+/** The newest toast's message. */
+export function lastToast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message').last();
 }
 
 /** Records the text of every toast the app puts up, however briefly it stays. */

@@ -5,6 +5,7 @@ import {
   SETTINGS,
   clearRequests,
   expect,
+  lastToast,
   loggedRequests,
   mintToken,
   pressBack,
@@ -30,10 +31,6 @@ function ordersScreen(page: Page): Locator {
 
 function cards(page: Page): Locator {
   return ordersScreen(page).locator('.order-card');
-}
-
-function lastToast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message').last();
 }
 
 /** The reply to the app's request for this page (and filter), once it has arrived in full. */

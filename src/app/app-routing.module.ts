@@ -31,6 +31,10 @@ export const routes: Routes = [
       import('./pages/payment-info/payment-info.module').then((m) => m.PaymentInfoPageModule),
   },
   {
+    path: routePaths.myAccount,
+    loadChildren: () => import('./pages/my-account/my-account.module').then((m) => m.MyAccountPageModule),
+  },
+  {
     path: routePaths.register,
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
   },

@@ -93,6 +93,7 @@ describe('CancelOrderModal', () => {
     fill('  Viagem\nde última hora ', true);
 
     await modal.proceedCancel();
+    await fixture.whenStable();
 
     expect(calls).toEqual([
       'present:Cancelando...',
@@ -128,6 +129,7 @@ describe('CancelOrderModal', () => {
 
     reply = () => of('');
     await modal.proceedCancel();
+    await fixture.whenStable();
     expect(cancel).toHaveBeenCalledTimes(2);
     expect(modalController.dismiss).toHaveBeenCalledWith({ cancel: 'success' });
   });

@@ -4,7 +4,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
-import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement, throughMask } from '../../../utils/masks';
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
@@ -52,11 +51,7 @@ export class CompleteRegisterFormModal implements OnInit {
   locked: Record<RequiredField, boolean> = { cpf: false, phoneAreaCode: false, phoneNumber: false };
 
   readonly cpfMask = CPF_MASK;
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly mobileMask = MOBILE_MASK;
   readonly maskElement = ionInputElement;
-  readonly showRequired = showRequired;
-  readonly showMinLength = showMinLength;
 
   private saving = false;
 

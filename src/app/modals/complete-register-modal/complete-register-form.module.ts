@@ -7,7 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
+import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { CompleteRegisterFormModal } from './complete-register-form.modal';
 
 /** The modal is opened from code only; it has no route. */
@@ -15,6 +17,7 @@ import { CompleteRegisterFormModal } from './complete-register-form.modal';
   declarations: [CompleteRegisterFormModal],
   imports: [
     ModalToolbarModule,
+    FieldMessagesModule,
     ReactiveFormsModule,
     IonButton,
     IonIcon,
@@ -22,6 +25,7 @@ import { CompleteRegisterFormModal } from './complete-register-form.modal';
     IonFooter,
     IonInput,
     MaskitoDirective,
+    PhoneFieldsModule,
   ],
 })
 export class CompleteRegisterFormModule {}

@@ -116,6 +116,7 @@ describe('RatingOrderModal', () => {
     tapStar(5);
 
     await modal.proceedRating();
+    await fixture.whenStable();
 
     expect(sent).toEqual([
       {

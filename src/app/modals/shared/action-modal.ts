@@ -57,7 +57,9 @@ export abstract class ActionModal {
   }
 
   private async succeed(action: ModalAction): Promise<void> {
-    void this.loadingService.dismissLoading();
+    // The screen below is handed back to assistive technology only when the last covering overlay
+    // closes: a modal closed while the overlay is still leaving would leave it hidden.
+    await this.loadingService.dismissLoading();
     try {
       await this.toastService.presentToastWithOptions(ToastService.Success, action.successText);
     } finally {

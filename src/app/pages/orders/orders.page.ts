@@ -32,7 +32,7 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { REFRESH_DELAY_MS } from '../shared/catalogue-list.page';
+import { refreshAfterDelay } from '../shared/refresh';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
 import { OverlayService } from '../../services/overlay/overlay.service';
 
@@ -168,10 +168,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    setTimeout(() => {
-      this.initData();
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
+    refreshAfterDelay(event, () => this.initData());
   }
 
   loadData(event: InfiniteScrollCustomEvent): void {

@@ -10,6 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { RegisterPage } from './register.page';
 
@@ -26,6 +27,7 @@ import { RegisterPage } from './register.page';
     IonIcon,
     MaskitoDirective,
     DateWheelModule,
+    PhoneFieldsModule,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),
   ],
 })

@@ -9,7 +9,7 @@ import { arrowBack, calendarOutline } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
 import { showMinLength, showRequired } from '../../../utils/form-messages';
-import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/masks';
+import { CPF_MASK, ionInputElement } from '../../../utils/masks';
 import { AnimatedContent } from '../../components/header/animated-content';
 import { routePaths } from '../../config/route-paths';
 import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
@@ -100,8 +100,6 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   readonly sexSheetOptions = { cssClass: 'register-select-sheet' };
   readonly cpfMask = CPF_MASK;
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly mobileMask = MOBILE_MASK;
   readonly maskElement = ionInputElement;
 
   private wheelOpen = false;

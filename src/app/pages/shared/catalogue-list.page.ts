@@ -7,8 +7,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
-
-export const REFRESH_DELAY_MS = 2000;
+import { refreshAfterDelay } from './refresh';
 
 /**
  * What the catalogue screens share: the header record once shown, the list loaded under the
@@ -46,10 +45,7 @@ export abstract class CatalogueListPage<T> extends AnimatedContent implements Vi
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    setTimeout(() => {
-      this.initData();
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
+    refreshAfterDelay(event, () => this.initData());
   }
 
   /** Loads a list and ends in the list or in the error view with the screen's own toast text. */

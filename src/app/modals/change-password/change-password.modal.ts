@@ -1,0 +1,93 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { checkPasswords } from '../../../utils/validators';
+import { errorText } from '../../services/error/error-text';
+import { ChangePasswordValues, UserService } from '../../services/user/user.service';
+import { ActionModal } from '../shared/action-modal';
+
+export const CHANGE_PASSWORD_SUCCESS_TEXT = 'Senha alterada com sucesso! :)';
+export const CHANGE_PASSWORD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao alterar a senha :(';
+export const PASSWORD_MAX_LENGTH = 20;
+
+/** What the modal reports after a change; closed any other way it reports nothing. */
+export interface ChangePasswordDismiss {
+  changePassword: 'success';
+}
+
+export interface PasswordFormValues extends ChangePasswordValues {
+  confirmPassword: string;
+}
+
+function passwordControl(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(5)],
+  });
+}
+
+function buildForm() {
+  return new FormGroup(
+    { password: passwordControl(), newPassword: passwordControl(), confirmPassword: passwordControl() },
+    { validators: [checkPasswords('newPassword', 'confirmPassword')] },
+  );
+}
+
+/** The three password fields, in their order on the form. */
+export const PASSWORD_FIELDS = [
+  { name: 'password', label: 'Senha atual', autocomplete: 'current-password' },
+  { name: 'newPassword', label: 'Nova senha', autocomplete: 'new-password' },
+  { name: 'confirmPassword', label: 'Confirmar nova senha', autocomplete: 'new-password' },
+] as const;
+
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.modal.html',
+  styleUrl: './change-password.modal.scss',
+  standalone: false,
+})
+export class ChangePasswordModal extends ActionModal implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The client's e-mail, sent as given. */
+  @Input() email = '';
+  readonly formPassword: PasswordFormValues = {
+    email: '',
+    password: '',
+    newPassword: '',
+    confirmPassword: '',
+  };
+  readonly form = buildForm();
+  readonly f = this.form.controls;
+
+  readonly fields = PASSWORD_FIELDS;
+  readonly maxLength = PASSWORD_MAX_LENGTH;
+  ngOnInit(): void {
+    this.formPassword.email = this.email;
+    this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      Object.assign(this.formPassword, this.form.getRawValue());
+    });
+  }
+
+  /** "As senhas não conferem" once the confirmation has been changed or left. */
+  get showNotSame(): boolean {
+    const confirm = this.f.confirmPassword;
+    return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
+  }
+
+  proceedChangePassword(): Promise<void> {
+    if (this.form.invalid) {
+      return Promise.resolve();
+    }
+    return this.runAction({
+      loadingText: 'Salvando...',
+      request: () => this.userService.changePassword(this.formPassword),
+      successText: CHANGE_PASSWORD_SUCCESS_TEXT,
+      dismissRecord: { changePassword: 'success' } satisfies ChangePasswordDismiss,
+      failureText: (failure) => errorText(failure, CHANGE_PASSWORD_FAILURE_TEXT),
+      unsentText: CHANGE_PASSWORD_FAILURE_TEXT,
+    });
+  }
+}

@@ -1,0 +1,91 @@
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { Client } from '../../model/client.model';
+import { errorText } from '../../services/error/error-text';
+import { UserService } from '../../services/user/user.service';
+import { ActionModal } from '../shared/action-modal';
+
+export const EDIT_USER_SUCCESS = 'success';
+export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';
+export const EDIT_USER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao editar seus dados :(';
+
+/** What the modal reports after a save; closed any other way it reports nothing. */
+export interface EditUserDismiss {
+  editUser: typeof EDIT_USER_SUCCESS;
+}
+
+/** A copy of the client, account record included, so that editing never touches the opener's record. */
+export function copyClient(client: Client): Client {
+  const copy = Object.assign(new Client(), client);
+  copy.user = { ...client.user, roles: [...client.user.roles] };
+  return copy;
+}
+
+function buildForm(client: Client) {
+  return new FormGroup({
+    name: new FormControl(client.name, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5)],
+    }),
+    phoneAreaCode: new FormControl(client.phoneAreaCode, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+    // Ten characters: nine digits and the mask's hyphen.
+    phoneNumber: new FormControl(client.phoneNumber, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(10)],
+    }),
+  });
+}
+
+@Component({
+  selector: 'app-edit-user',
+  templateUrl: './edit-user.modal.html',
+  styleUrl: './edit-user.modal.scss',
+  standalone: false,
+})
+export class EditUserModal extends ActionModal implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The client as the screen loaded it; never changed here. */
+  @Input() user?: Client;
+  formUser = new Client();
+  form?: ReturnType<typeof buildForm>;
+
+  get f() {
+    return this.form?.controls;
+  }
+
+  ngOnInit(): void {
+    if (!this.user) {
+      return;
+    }
+    this.formUser = copyClient(this.user);
+    const form = buildForm(this.formUser);
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const { name, phoneAreaCode, phoneNumber } = form.getRawValue();
+      Object.assign(this.formUser, { name, phoneAreaCode, phoneNumber });
+    });
+    this.form = form;
+    this.changeDetector.detectChanges();
+  }
+
+  proceedEdit(): Promise<void> {
+    if (!this.form || this.form.invalid) {
+      return Promise.resolve();
+    }
+    return this.runAction({
+      loadingText: 'Salvando...',
+      request: () => this.userService.save(this.formUser),
+      successText: EDIT_USER_SUCCESS_TEXT,
+      dismissRecord: { editUser: EDIT_USER_SUCCESS } satisfies EditUserDismiss,
+      failureText: (failure) => errorText(failure, EDIT_USER_FAILURE_TEXT),
+      unsentText: EDIT_USER_FAILURE_TEXT,
+    });
+  }
+}

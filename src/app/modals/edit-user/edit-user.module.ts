@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
+import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
+import { EditUserModal } from './edit-user.modal';
+
+/** The modal is opened from code only; it has no route. */
+@NgModule({
+  declarations: [EditUserModal],
+  imports: [
+    ModalToolbarModule,
+    FieldMessagesModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+    PhoneFieldsModule,
+  ],
+})
+export class EditUserModule {}
