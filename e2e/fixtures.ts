@@ -107,14 +107,17 @@ const ENTERING = ['slideInUp', 'slideInRight', 'fadeInRight']
 
 /** Waits until every finite animation running in the page (overlays, transitions, card flips) has ended. */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  // Overlays animate inside their shadow roots, which the document's own list leaves out.
+  await page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    document.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }
 
 /** Pulls the content down with a finger's drag, far enough to set off its pull-to-refresh. */
