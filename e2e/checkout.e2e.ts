@@ -10,10 +10,10 @@ import {
   expect,
   loggedRequests,
   loginAs,
+  newClientLogsIn,
   pickDate,
   pickTime,
   pressBack,
-  provisionalPassword,
   settled,
   shot,
   shownPage,
@@ -144,25 +144,6 @@ async function pressConfirm(page: Page): Promise<void> {
   await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
 }
 
-async function loginAsNewClient(page: Page, request: APIRequestContext): Promise<void> {
-  const email = 'carla.nova@exemplo.com.br';
-  const reply = await request.post(`${API}/api/clientes`, {
-    data: {
-      id: null,
-      nome: 'Carla Mendes',
-      sexo: 'Feminino',
-      cpf: '',
-      email,
-      senha: '',
-      dataDeAniversario: '05/09/1993',
-      ddd: '',
-      celular: '',
-    },
-  });
-  expect(reply.status()).toBe(201);
-  await loginAs(page, { email, password: await provisionalPassword(request, email) });
-}
-
 test('a whole booking: "Escolher", the schedule, the card and the confirmation, and the body that reached the back end', async ({
   page,
   request,
@@ -237,7 +218,7 @@ test('a client without cards registers one: each bad input refused, then the lis
 }) => {
   const consoleLines = watchConsole(page);
   await seedBooking(page);
-  await loginAsNewClient(page, request);
+  await newClientLogsIn(page, request);
   await openSeededPaymentInfo(page);
 
   const shown = shownPage(page);

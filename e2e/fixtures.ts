@@ -149,6 +149,26 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
+/** Registers a client without CPF, phone or address through the back end, and logs her in. */
+export async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<void> {
+  const email = 'carla@exemplo.com.br';
+  const reply = await request.post(`${API}/api/clientes`, {
+    data: {
+      id: null,
+      nome: 'Carla Mendes',
+      sexo: 'Feminino',
+      cpf: '',
+      email,
+      senha: '',
+      dataDeAniversario: '10/04/1992',
+      ddd: '',
+      celular: '',
+    },
+  });
+  expect(reply.status()).toBe(201);
+  await loginAs(page, { email, password: await provisionalPassword(request, email) });
+}
+
 export async function loginAs(page: Page, user = DEMO): Promise<void> {
   await page.goto('/login');
   await page

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   API,
@@ -9,10 +9,10 @@ import {
   handOverWrites,
   loggedRequests,
   loginAs,
+  newClientLogsIn,
   pickDate,
   pickTime,
   pressBack,
-  provisionalPassword,
   recordToasts,
   settled,
   shot,
@@ -52,26 +52,6 @@ function addressCards(page: Page) {
 
 function continueButton(page: Page) {
   return shownPage(page).locator('ion-button.submit-button');
-}
-
-/** Registers a client without CPF, phone or address through the back end, and logs her in. */
-async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<void> {
-  const email = 'carla@exemplo.com.br';
-  const reply = await request.post(`${API}/api/clientes`, {
-    data: {
-      id: null,
-      nome: 'Carla Mendes',
-      sexo: 'Feminino',
-      cpf: '',
-      email,
-      senha: '',
-      dataDeAniversario: '10/04/1992',
-      ddd: '',
-      celular: '',
-    },
-  });
-  expect(reply.status()).toBe(201);
-  await loginAs(page, { email, password: await provisionalPassword(request, email) });
 }
 
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
