@@ -1,8 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { settings } from '../../../environments/settings';
 import { Order } from '../../model/order.model';
@@ -41,7 +39,6 @@ export class CancelOrderModal extends ActionModal {
 
   constructor() {
     super();
-    addIcons({ close });
     this.form.controls.reason.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((reason) => (this.reason = reason));

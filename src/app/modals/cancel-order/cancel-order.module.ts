@@ -5,12 +5,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { CancelOrderModal } from './cancel-order.modal';
@@ -19,13 +17,11 @@ import { CancelOrderModal } from './cancel-order.modal';
 @NgModule({
   declarations: [CancelOrderModal],
   imports: [
+    ModalToolbarModule,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonTextarea,
     IonCheckbox,

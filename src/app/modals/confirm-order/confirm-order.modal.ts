@@ -1,7 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Order, OrderSummary } from '../../model/order.model';
 import { errorText } from '../../services/error/error-text';
@@ -32,10 +30,6 @@ export class ConfirmOrderModal {
    * one order is sent once and the outcome always reaches the opener.
    */
   sending = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   close(): Promise<boolean> | undefined {
     if (this.sending) {

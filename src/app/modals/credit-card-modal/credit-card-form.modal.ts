@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, close } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 
 import dayjs from '../../../utils/dayjs';
 import { showMinLength, showRequired } from '../../../utils/form-messages';
@@ -85,7 +85,7 @@ export class CreditCardFormModal implements OnInit {
   saving = false;
 
   constructor() {
-    addIcons({ calendarOutline, close });
+    addIcons({ calendarOutline });
   }
 
   ngOnInit(): void {

@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { CreditCardFormModal } from './credit-card-form.modal';
 
@@ -18,11 +15,8 @@ import { CreditCardFormModal } from './credit-card-form.modal';
 @NgModule({
   declarations: [CreditCardFormModal],
   imports: [
+    ModalToolbarModule,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

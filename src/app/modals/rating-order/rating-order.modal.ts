@@ -1,8 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
@@ -46,7 +44,6 @@ export class RatingOrderModal extends ActionModal implements OnInit {
 
   constructor() {
     super();
-    addIcons({ close });
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const { title, message, stars } = this.form.getRawValue();
       this.formData.title = title;

@@ -4,13 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { StarRatingModule } from '../../components/star-rating/star-rating.module';
@@ -20,13 +18,11 @@ import { RatingOrderModal } from './rating-order.modal';
 @NgModule({
   declarations: [RatingOrderModal],
   imports: [
+    ModalToolbarModule,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonInput,
     IonTextarea,
