@@ -1,16 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { browserPath } from './scripts/browser-path.cjs';
-import { e2ePorts, e2eServerEnv } from './scripts/e2e-ports.mjs';
+import { allE2ePorts, e2eWorkers } from './scripts/e2e-ports.mjs';
 
-const ports = e2ePorts();
+// Every port a worker's app or back end may use (e2e/fixtures.ts starts them per worker).
+const ports = allE2ePorts().flatMap(({ api, bucket, cep, site, app }) => [api, bucket, cep, site, app]);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/artifacts',
-  // One back end with one database: journeys run one after the other.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own back end and database, and every journey resets it: any journey may run
+  // on any worker, beside any other.
+  workers: e2eWorkers(),
+  fullyParallel: true,
   // A journey that passes only on a second try is a fault to mend, not to hide.
   retries: 0,
   timeout: 45_000,
@@ -19,7 +21,6 @@ export default defineConfig({
     ? [['list']]
     : [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
-    baseURL: `http://localhost:${ports.app}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -38,23 +39,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // Some E2E_PORT choices put the app on a port Chromium refuses by default (6000 from 5900).
-        `--explicitly-allowed-ports=${ports.app},${ports.api}`,
+        `--explicitly-allowed-ports=${ports.join(',')}`,
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npm --prefix server run start:test',
-      url: `http://localhost:${ports.api}/api/categorias-de-servico`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: e2eServerEnv(ports),
-    },
-    {
-      command: `node scripts/serve-dist.mjs dist/e2e/browser ${ports.app}`,
-      url: `http://localhost:${ports.app}`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

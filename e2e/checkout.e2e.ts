@@ -22,6 +22,8 @@ import {
 } from './fixtures';
 
 const ORDERS = '/solicitacoes-de-servico';
+/** A toast stays 2.5 s. */
+const TOAST_MS = 2_600;
 const CARDS = '/cartoes-de-credito';
 /** Ana's seeded card and address, and the first service of the catalogue (R$ 25,00 / 35,00). */
 const ANA_CARD = { id: 1, number: '555566*******8884' };
@@ -128,6 +130,12 @@ async function expectOrdersScreen(page: Page): Promise<void> {
 
 function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** Runs out the time of the toast on screen, if any, and waits until it has gone. */
+async function toastsGone(page: Page): Promise<void> {
+  await page.clock.fastForward(TOAST_MS);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
 function confirmModal(page: Page): Locator {
@@ -353,6 +361,8 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
 }) => {
   const consoleLines = watchConsole(page);
   const posts = watchOrderPosts(page);
+  // Each toast's time on screen is run out on the test clock.
+  await page.clock.install();
   await loginAs(page, DEMO);
   await bookUntilPayment(page);
   const before = (await ordersInDb(request)).length;
@@ -379,7 +389,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
   ];
   for (const [fault, text] of cases) {
     // Each text is read on its own toast.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await toastsGone(page);
     const id = await addFault(request, { method: 'POST', path: ORDERS, ...fault });
     const answered = page.waitForResponse((r) => r.url().endsWith(`/api${ORDERS}`));
     await pressConfirm(page);
@@ -393,7 +403,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
 
   // A dropped connection: the browser itself may send the POST once more on a fresh connection,
   // so both are dropped; the app sent it once and shows the failure.
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await toastsGone(page);
   await addFault(request, { method: 'POST', path: ORDERS, drop: true, count: 2 });
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api${ORDERS}`));
   await pressConfirm(page);

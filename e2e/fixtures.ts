@@ -1,10 +1,16 @@
 import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
-import { e2eDefines, e2ePorts } from '../scripts/e2e-ports.mjs';
+import { ChildProcess, spawn } from 'node:child_process';
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { e2eDefines, e2ePortMap, e2ePorts, e2eServerEnv } from '../scripts/e2e-ports.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
 
-/** The stand-in back end started by the test run, in test mode. */
-export const API = `http://localhost:${e2ePorts().api}`;
-/** The app's build-time settings for this run (bucket, site and CEP hosts). */
-export const SETTINGS = e2eDefines();
+/** This worker's ports: each Playwright worker runs its own back end and serves its own app. */
+const PORTS = e2ePorts();
+/** The stand-in back end of this worker, in test mode. */
+export const API = `http://localhost:${PORTS.api}`;
+/** The app's settings as this worker serves them (bucket, site and CEP hosts). */
+export const SETTINGS = e2eDefines(PORTS);
 export const DEMO = { email: 'ana@exemplo.com.br', password: 'senha123' };
 export const NO_ROLE = { email: 'profissional@exemplo.com.br', password: 'senha123' };
 
@@ -329,8 +335,60 @@ export async function armHandOvers(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { armHandOvers: () => void }).armHandOvers());
 }
 
-/** Every journey starts from the seed data and fails on any uncaught page error. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+const ROOT = resolve(__dirname, '..');
+
+/** Starts the stand-in back end on this worker's ports and resolves once it listens. */
+function startBackEnd(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: resolve(ROOT, 'server'),
+    env: { ...process.env, STANDIN_MODE: 'test', ...e2eServerEnv(PORTS) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => {
+    errors += chunk;
+    process.stderr.write(chunk);
+  });
+  return new Promise((done, fail) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Stand-in back end running')) done(child);
+    });
+    child.once('exit', (code) => fail(new Error(`the stand-in back end stopped (${code}): ${errors}`)));
+  });
+}
+
+async function stop(child: ChildProcess, server: Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+  if (child.exitCode === null) {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}
+
+/**
+ * Every journey starts from the seed data and fails on any uncaught page error. Each worker starts a
+ * back end of its own and serves the e2e build with that back end's addresses in place of the ones
+ * built in, so the journeys of several workers never share data.
+ */
+export const test = base.extend<{ pageErrors: Error[] }, { appUrl: string }>({
+  appUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backEnd = await startBackEnd();
+      const server = await serveDist(resolve(ROOT, 'dist/e2e/browser'), PORTS.app, {
+        ports: e2ePortMap(PORTS),
+      });
+      const leftOver = () => backEnd.kill('SIGKILL');
+      process.once('exit', leftOver);
+      await use(`http://localhost:${PORTS.app}`);
+      process.off('exit', leftOver);
+      await stop(backEnd, server);
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ appUrl }, use) => use(appUrl),
   pageErrors: [
     async ({ page, request }, use) => {
       await resetBackend(request);

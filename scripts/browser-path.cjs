@@ -67,16 +67,21 @@ function npmBrowser() {
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(files, { recursive: true });
   // The package unpacks asynchronously into the temp folder: a child does it, with TMPDIR moved here.
+  // It adds the libraries the browser needs beyond a bare Linux only where it takes the machine for
+  // Amazon's Node 20 runtime, so the child tells it so.
   const unpack = spawnSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
-      `const { default: chromium, inflate } = await import('@sparticuz/chromium');
-       await chromium.executablePath();
-       await inflate(process.env.PACKAGE_BIN + '/al2023.tar.br');`,
+      `const { default: chromium } = await import('@sparticuz/chromium');
+       await chromium.executablePath();`,
     ],
-    { cwd: root, env: { ...process.env, TMPDIR: files, PACKAGE_BIN: packageBin }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: { ...process.env, TMPDIR: files, AWS_EXECUTION_ENV: 'AWS_Lambda_nodejs20.x' },
+      stdio: 'inherit',
+    },
   );
   if (unpack.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
