@@ -132,10 +132,17 @@ function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
-/** Runs out the time of the toast on screen, if any, and waits until it has gone. */
+/**
+ * Runs out the time of the toast on screen, if any, and waits until it has gone. A toast starts its
+ * time only once its entrance has played, so the clock moves on until it has.
+ */
 async function toastsGone(page: Page): Promise<void> {
-  await page.clock.fastForward(TOAST_MS);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(TOAST_MS);
+      return page.locator('ion-toast').count();
+    })
+    .toBe(0);
 }
 
 function confirmModal(page: Page): Locator {
