@@ -1,8 +1,9 @@
 import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
-import { e2eDefines, e2ePortMap, e2ePorts, e2eServerEnv } from '../scripts/e2e-ports.mjs';
+import { type E2ePorts, e2eDefines, e2ePortMap, e2ePorts, e2eServerEnv } from '../scripts/e2e-ports.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 /** This worker's ports: each Playwright worker runs its own back end and serves its own app. */
@@ -337,6 +338,13 @@ export async function armHandOvers(page: Page): Promise<void> {
 
 const ROOT = resolve(__dirname, '..');
 
+/** The ports `node scripts/build-e2e.mjs` built into the app. */
+function builtPorts(): E2ePorts {
+  const file = resolve(ROOT, 'dist/e2e/ports.json');
+  if (!existsSync(file)) throw new Error('No e2e build: run `node scripts/build-e2e.mjs` first.');
+  return JSON.parse(readFileSync(file, 'utf8')) as E2ePorts;
+}
+
 /** Starts the stand-in back end on this worker's ports and resolves once it listens. */
 function startBackEnd(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -378,7 +386,7 @@ export const test = base.extend<{ pageErrors: Error[] }, { appUrl: string }>({
     async ({}, use) => {
       const backEnd = await startBackEnd();
       const server = await serveDist(resolve(ROOT, 'dist/e2e/browser'), PORTS.app, {
-        ports: e2ePortMap(PORTS),
+        ports: e2ePortMap(PORTS, builtPorts()),
       });
       const leftOver = () => backEnd.kill('SIGKILL');
       process.once('exit', leftOver);

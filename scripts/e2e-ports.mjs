@@ -43,10 +43,10 @@ export function e2eDefines(ports = e2ePorts()) {
 }
 
 /**
- * The one e2e build is made for the first worker's ports; every other worker's static server maps
- * those to its own as it serves the files (`serveDist`'s `ports` option takes this map).
+ * The one e2e build has the ports of one run built in; each worker's static server maps those to its
+ * own as it serves the files (`serveDist`'s `ports` option takes this map).
  */
-export function e2ePortMap(ports = e2ePorts(), built = e2ePorts(process.env, 0)) {
+export function e2ePortMap(ports, built) {
   return Object.fromEntries(
     ['api', 'bucket', 'cep', 'site', 'app'].map((name) => [built[name], ports[name]]),
   );
