@@ -58,8 +58,14 @@ function readFault(raw: unknown): FaultInput {
     fault.delayMs = b.delayMs;
   }
   if (b.drop !== undefined) fault.drop = b.drop === true;
+  if (b.after !== undefined) {
+    if (typeof b.after !== 'boolean') throw badRequest('after must be true or false');
+    fault.after = b.after;
+  }
   if (fault.status === undefined && !fault.drop && fault.delayMs === undefined)
     throw badRequest('give status, drop or delayMs');
+  if (fault.after && fault.status !== undefined)
+    throw badRequest('after takes delayMs or drop, not status: the route gives the reply');
   return fault;
 }
 
