@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -15,7 +16,7 @@ import { AuthService } from '../services/auth/auth.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ToastService } from '../services/toast/toast.service';
 import { jwtExpiringIn } from '../testing/make-jwt';
-import { AppHttpInterceptor } from './app-http.interceptor';
+import { AppHttpInterceptor, REQUEST_TIMEOUT_MS } from './app-http.interceptor';
 
 const API = environment.apiHost;
 const BUCKET = `http://${settings.bucketHosts[0]}`;
@@ -68,9 +69,9 @@ describe('AppHttpInterceptor', () => {
     localStorage.clear();
   });
 
-  function send(method: Method, url: string) {
+  function send(method: Method, url: string, context?: HttpContext) {
     const outcome = { values: [] as unknown[], failures: [] as HttpErrorResponse[], completed: false };
-    http.request(method, url, { body: method === 'GET' ? null : { a: 1 } }).subscribe({
+    http.request(method, url, { body: method === 'GET' ? null : { a: 1 }, context }).subscribe({
       next: (value) => {
         outcome.values.push(value);
         calls.push('caller next');
@@ -265,6 +266,25 @@ describe('AppHttpInterceptor', () => {
         expect(outcome.failures.map((f) => [f.status, f.error])).toEqual([[0, null]]);
         await vi.advanceTimersByTimeAsync(1);
         expect(renewalChecks).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([
+      { method: 'POST', url: `${API}/solicitacoes-de-servico`, attempts: 1 },
+      { method: 'GET', url: `${API}/clientes`, attempts: 2 },
+    ] as { method: Method; url: string; attempts: number }[])(
+      '$method with a limit of its own: each attempt waits that long, not the general limit',
+      async ({ method, url, attempts }) => {
+        const own = 4 * LIMIT;
+        const outcome = send(method, url, new HttpContext().set(REQUEST_TIMEOUT_MS, own));
+        for (let attempt = 1; attempt <= attempts; attempt++) {
+          const request = backend.expectOne(url);
+          await vi.advanceTimersByTimeAsync(own - 1);
+          expect(request.cancelled).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(request.cancelled).toBe(true);
+        }
+        expect(outcome.failures.map((f) => f.status)).toEqual([0]);
       },
     );
 

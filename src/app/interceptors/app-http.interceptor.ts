@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -16,6 +17,9 @@ import { ToastService } from '../services/toast/toast.service';
 export const SESSION_EXPIRED_TOAST = 'A sessão expirou. Entre novamente.';
 
 const RETRIED_METHODS = ['GET', 'PUT'];
+
+/** How long one attempt of this request may go without any reply; the general limit unless set. */
+export const REQUEST_TIMEOUT_MS = new HttpContextToken<number>(() => settings.requestTimeoutMs);
 
 @Injectable()
 export class AppHttpInterceptor implements HttpInterceptor {
@@ -67,7 +71,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       timeout({
-        each: settings.requestTimeoutMs,
+        each: request.context.get(REQUEST_TIMEOUT_MS),
         with: () =>
           throwError(
             () => new HttpErrorResponse({ url: request.urlWithParams, status: 0, statusText: 'No reply' }),
