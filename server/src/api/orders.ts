@@ -4,7 +4,14 @@ import { cards } from '../db/tables/cards.ts';
 import { catalog } from '../db/tables/catalog.ts';
 import { ORDER_BY, orders, STATUSES, type OrderFields, type Status } from '../db/tables/orders.ts';
 import { orderView } from '../db/views.ts';
-import { formatDate, formatDateTime, fromLocal, parseDateTime, toLocal, type LocalDateTime } from '../lib/datetime.ts';
+import {
+  formatDate,
+  formatDateTime,
+  fromLocal,
+  parseDateTime,
+  toLocal,
+  type LocalDateTime,
+} from '../lib/datetime.ts';
 import { badRequest, notFound, validationError } from '../lib/errors.ts';
 import { body, id, idParams, param, params, route, text, type BodyOf, type ParamsOf } from '../lib/schema.ts';
 import { Checker, label, pathId } from '../lib/validate.ts';
@@ -29,7 +36,7 @@ const MINUTE = 60_000;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The earliest bookable time as the schedule screen words it: the lead time on, moved into the opening hours. */
-function earliestText(nowMs: number): string {
+export function earliestText(nowMs: number): string {
   const m = toLocal(nowMs + BOOKING.leadMinutes * MINUTE);
   if (m.hour < BOOKING.firstHour) return `${formatDate(m)} às 07:00`;
   if (m.hour > BOOKING.lastHour || (m.hour === BOOKING.lastHour && m.minute > 0)) {

@@ -24,9 +24,7 @@ export const ratingRoutes: RouteModule = ({ client }, ctx) => {
     const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
     if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
-      throw validationError([
-        `Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`,
-      ]);
+      throw validationError([`Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`]);
     // Every rating made in the app is a new one, also for an order rated before.
     const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
     return reply.code(201).send({

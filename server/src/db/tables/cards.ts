@@ -72,7 +72,19 @@ export const cards = {
         `SELECT id FROM cartoes WHERE cliente_id = ? AND primeiros6 = ? AND ultimos4 = ? AND mes_de_expiracao = ?
            AND ano_de_expiracao = ? AND portador = ? AND aniversario = ? AND ddd = ? AND telefone = ? AND cpf = ?
            AND id <> ?`,
-        [clientId, c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf, exceptId ?? 0],
+        [
+          clientId,
+          c.primeiros6,
+          c.ultimos4,
+          c.mes,
+          c.ano,
+          c.portador,
+          c.aniversario,
+          c.ddd,
+          c.telefone,
+          c.cpf,
+          exceptId ?? 0,
+        ],
       ) !== undefined
     );
   },

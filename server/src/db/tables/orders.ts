@@ -179,7 +179,11 @@ export function pageParts(q: PageQuery): { chosen: string; where: string; order:
   const statuses = q.statuses.map(() => '?').join(', ');
   const where = `s.cliente_id = ? AND s.status IN (${statuses})`;
   const order = `${column} ${q.direction}, s.id ${q.direction}`;
-  return { chosen: `SELECT s.id FROM solicitacoes s WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`, where, order };
+  return {
+    chosen: `SELECT s.id FROM solicitacoes s WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    where,
+    order,
+  };
 }
 
 export const orders = {

@@ -23,7 +23,8 @@ export const ratings = {
 
   countOf(store: Store, orderId: number): number {
     return (
-      store.get<{ n: number }>('SELECT COUNT(*) AS n FROM avaliacoes WHERE solicitacao_id = ?', [orderId])?.n ?? 0
+      store.get<{ n: number }>('SELECT COUNT(*) AS n FROM avaliacoes WHERE solicitacao_id = ?', [orderId])
+        ?.n ?? 0
     );
   },
 };
