@@ -1,7 +1,7 @@
 /*
  * Figures of the stand-in under load, against a test-mode server started as a child process on free ports:
  *   - a page of orders for a client with 10 000 orders, page 0 and page 500 (medians);
- *   - the public catalogue's throughput and p99 alone, while 50 connections log in, while 50 connections ask
+ *   - the public catalogue's throughput and p99 alone, while 50 connections log in (unknown e-mails), while 50 connections ask
  *     her 100th page of 100 sorted by price, and while 20 connections ask a page of 100 orders whose address
  *     carries the longest complement the server takes; the server's memory before and at its peak;
  *   - a login's time for a known and for an unknown e-mail (medians).
@@ -183,11 +183,13 @@ try {
   console.log(`stand-in in ${serverDir}`);
   const { token, complement } = await pages(api);
   const before = memory(child);
+  let storm = 0;
   await catalogue(api, 5);
   await catalogue(api, 5, {
     name: '50 logging-in connections',
     connections: 50,
-    request: () => post(`${api}/login`, DEMO),
+    // A new unknown e-mail each time: each login hashes (a dummy), and no per-e-mail limit cuts the storm short.
+    request: () => post(`${api}/login`, { email: `tempestade${storm++}@exemplo.com.br`, senha: 'senha123' }),
   });
   await catalogue(api, 5, {
     name: '50 connections asking page 99 of 100 sorted by price',
