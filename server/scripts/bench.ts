@@ -107,6 +107,13 @@ async function pages(api: string): Promise<{ token: string; complement: number }
     first.push(await timed(get(0)));
     far.push(await timed(get(500)));
   }
+  const large = await fetch(
+    `${api}/solicitacoes-de-servico/page?page=0&linesPerPage=100&direction=ASC`,
+    auth(token),
+  );
+  console.log(
+    `a page of 100 of her orders: ${((await large.arrayBuffer()).byteLength / 1024).toFixed(0)} kB`,
+  );
   const a = median(first);
   const b = median(far);
   console.log(
@@ -141,7 +148,8 @@ async function catalogue(api: string, seconds: number, load?: Load): Promise<voi
   const loader = async () => {
     while (!stop && load) {
       const r = await load.request();
-      bytes += (await r.arrayBuffer()).byteLength;
+      const size = (await r.arrayBuffer()).byteLength;
+      bytes += size;
       statuses.add(r.status);
       done++;
     }
