@@ -108,10 +108,13 @@ function giveOrders(ctx: Ctx, raw: unknown): { email: string; added: number; tot
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** The control API answers this machine's test runs only: no other machine, no web page of another site. */
+/**
+ * The control API answers this machine's test runs only: no other machine, no web page of another site.
+ * The hook belongs to the routes' own scope, so it holds for every spelling of a path that reaches them
+ * (the router decodes percent-escapes, a check of the raw URL would not).
+ */
 function guardControl(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/__test__/')) return;
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
     const origin = request.headers.origin;
