@@ -246,7 +246,10 @@ test('a client without cards registers one: each bad input refused, then the lis
   await expect(input('holderPhoneNumber')).toHaveValue('87654-321');
   const wheel = page.locator('ion-modal.date-wheel-modal');
   await form.locator('.month-field').click();
-  await expect(wheel.locator('.date-wheel-month')).toBeVisible();
+  await expect(wheel.locator('.date-wheel-month ion-picker-column-option')).toHaveText(
+    Array.from({ length: 12 }, (_, index) => String(index + 1).padStart(2, '0')),
+  );
+  await shot(page, 'checkout-card-month-wheel');
   await wheel.locator('.date-wheel-confirm').click();
   await expect(wheel).toHaveCount(0);
   await form.locator('.year-field').click();

@@ -195,6 +195,23 @@ describe('AppHttpInterceptor', () => {
         checks: 1,
       },
       { case: 'CEP lookup failing twice', method: 'GET', url: CEP, answers: [0, 500], gets: 500, checks: 1 },
+      { case: 'CEP lookup 403 twice', method: 'GET', url: CEP, answers: [403, 403], gets: 403, checks: 1 },
+      {
+        case: 'CEP lookup 401 then success',
+        method: 'GET',
+        url: CEP,
+        answers: [401, 200],
+        gets: 200,
+        checks: 1,
+      },
+      {
+        case: 'outside page 403 twice',
+        method: 'GET',
+        url: `${settings.siteBase}/termos_app`,
+        answers: [403, 403],
+        gets: 403,
+        checks: 1,
+      },
     ] as { case: string; method: Method; url: string; answers: Answer[]; gets: Answer; checks: number }[])(
       '$case',
       async ({ method, url, answers, gets, checks }) => {
@@ -309,7 +326,7 @@ describe('AppHttpInterceptor', () => {
       { case: 'GET clientes 401', method: 'GET', url: `${API}/clientes`, status: 401 },
       { case: 'PUT clientes 403', method: 'PUT', url: `${API}/clientes/5`, status: 403 },
       { case: 'POST auth/forgot 401', method: 'POST', url: `${API}/auth/forgot`, status: 401 },
-      { case: 'CEP lookup 403', method: 'GET', url: CEP, status: 403 },
+      { case: 'GET estados with a query 403', method: 'GET', url: `${API}/estados?uf=SP`, status: 403 },
     ] as { case: string; method: Method; url: string; status: number }[])(
       '$case: overlay closed, toast, store cleared, logged out, caller never hears back',
       async ({ method, url, status }) => {
@@ -409,6 +426,18 @@ describe('AppHttpInterceptor', () => {
     ])('$url → $exempt', ({ url, exempt }) => {
       const interceptor = TestBed.runInInjectionContext(() => new AppHttpInterceptor());
       expect(interceptor.byPassRoutes(url)).toBe(exempt);
+    });
+
+    it.each([
+      { url: `${API}/clientes`, api: true },
+      { url: `${API}?x=1`, api: true },
+      { url: CEP, api: false },
+      { url: `${BUCKET}/user_1.jpg`, api: false },
+      { url: `${settings.siteBase}/termos_app`, api: false },
+      { url: `${API}x/clientes`, api: false },
+    ])('isApiRequest($url) → $api', ({ url, api }) => {
+      const interceptor = TestBed.runInInjectionContext(() => new AppHttpInterceptor());
+      expect(interceptor.isApiRequest(url)).toBe(api);
     });
 
     it('the bucket host texts occur in neither the API nor the CEP address', () => {

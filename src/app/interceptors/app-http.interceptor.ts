@@ -32,12 +32,14 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const exempt = this.byPassRoutes(request.urlWithParams);
+    // Only the API speaks for the session: a refusal from the CEP lookup or another outside host ends none.
+    const endsSession = !exempt && this.isApiRequest(request.urlWithParams);
     let sessionEnded = false;
 
     const outcome = this.send(request, next).pipe(
       catchError((failure: unknown) => {
         if (
-          !exempt &&
+          endsSession &&
           failure instanceof HttpErrorResponse &&
           (failure.status === 401 || failure.status === 403)
         ) {
@@ -82,6 +84,11 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   byPassRoutes(url: string): boolean {
     return this.exemptTexts.some((text) => url.includes(text));
+  }
+
+  isApiRequest(url: string): boolean {
+    const api = settings.apiHost;
+    return url === api || url.startsWith(`${api}/`) || url.startsWith(`${api}?`);
   }
 
   private endSession(): void {

@@ -142,6 +142,7 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   onInputCEP(event: Event): void {
     const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? this.f.cep.value ?? '');
     this.viaCepResponse = undefined;
+    this.citySelected = undefined;
     this.formAddress.address = '';
     this.formAddress.neighborhood = '';
     this.formAddress.number = '';
@@ -172,6 +173,8 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   }
 
   prepareAddress(reply: CepLookupReply): void {
+    // The looked-up city is the one shown from now on, so it is the one saved.
+    this.citySelected = undefined;
     this.viaCepResponse = reply;
     this.formAddress.address = reply.logradouro ?? '';
     this.formAddress.city.state.uf = reply.uf ?? '';
@@ -209,6 +212,8 @@ export class AddressFormModal implements OnInit, AfterViewInit {
       this.defaultState = uf;
     }
     this.f.state.setValue(uf);
+    // A city picked for another state is not to be sent with this one.
+    this.citySelected = undefined;
     await this.showOverlay('Carregando cidades...');
     this.addressService.getCities(uf).subscribe({
       next: (cities) => {

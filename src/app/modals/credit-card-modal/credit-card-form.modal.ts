@@ -136,7 +136,7 @@ export class CreditCardFormModal implements OnInit {
   openMonthWheel(): Promise<void> {
     return this.openWheel(
       'expirationMonth',
-      { columns: ['month'], title: 'Mês de validade' },
+      { columns: ['month'], monthFormat: 'MM', title: 'Mês de validade' },
       (held) => (held ? { month: dayjs(held).month() + 1 } : null),
       (chosen) => `${dayjs().year()}-${String(chosen.month).padStart(2, '0')}`,
     );
