@@ -389,6 +389,7 @@ describe('SchedulePage', () => {
         {
           component: CompleteRegisterFormModal,
           cssClass: 'complete-register-modal',
+          label: 'Completar cadastro',
           componentProps: { client: user },
         },
       ]);
