@@ -242,8 +242,8 @@ export async function pickTime(page: Page, hour: string, minute: string): Promis
   await shownPage(page).locator('ion-input.time-field').click();
   const wheel = page.locator('app-time-wheel');
   for (const [label, value] of [
-    ['Select an hour', hour],
-    ['Select a minute', minute],
+    ['Hora', hour],
+    ['Minuto', minute],
   ]) {
     const option = wheel.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${value}$`),

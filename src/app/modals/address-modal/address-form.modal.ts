@@ -17,6 +17,10 @@ export const SAVE_ERROR_TEXT = 'Ops! Ocorreu um erro ao salvar o endereço :(';
 export const SAVE_SUCCESS_TEXT = 'Endereço salvo com sucesso!';
 /** A lookup that has not answered by then counts as failed, so the overlay never stays up. */
 export const CEP_LOOKUP_TIMEOUT_MS = 10_000;
+
+export function addressFormTitle(editing: boolean): string {
+  return editing ? 'Editar endereço' : 'Novo endereço';
+}
 const CEP_LENGTH = 9;
 
 type TypedField = 'title' | 'cep' | 'address' | 'number' | 'neighborhood' | 'complement';
@@ -47,6 +51,10 @@ export class AddressFormModal implements OnInit, AfterViewInit {
 
   @Input() formAddress: Address = new Address();
   @Input() isEditingAddress = false;
+
+  get title(): string {
+    return addressFormTitle(this.isEditingAddress);
+  }
 
   readonly addressFormGroup = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

@@ -392,6 +392,7 @@ describe('SchedulePage', () => {
         {
           component: CompleteRegisterFormModal,
           cssClass: 'complete-register-modal',
+          label: 'Completar cadastro',
           componentProps: { client: user },
         },
       ]);

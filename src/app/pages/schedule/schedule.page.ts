@@ -28,7 +28,7 @@ import { AnimatedContent } from '../../components/header/animated-content';
 import { timeFieldText } from '../../components/time-wheel/time-wheel.model';
 import { TimeWheelService } from '../../components/time-wheel/time-wheel.service';
 import { routePaths } from '../../config/route-paths';
-import { AddressFormModal } from '../../modals/address-modal/address-form.modal';
+import { AddressFormModal, addressFormTitle } from '../../modals/address-modal/address-form.modal';
 import { CompleteRegisterFormModal } from '../../modals/complete-register-modal/complete-register-form.modal';
 import { Address, copyAddress } from '../../model/address.model';
 import { Client } from '../../model/client.model';
@@ -354,6 +354,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       const modal = await this.overlayService.modal({
         component: AddressFormModal,
         cssClass: 'address-form-modal',
+        label: addressFormTitle(editing),
         componentProps: { formAddress, isEditingAddress: editing },
       });
       void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
@@ -391,6 +392,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     const modal = await this.overlayService.modal({
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
+      label: 'Completar cadastro',
       componentProps: { client: this.user },
     });
     void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
