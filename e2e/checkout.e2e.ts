@@ -1,37 +1,42 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   API,
   DEMO,
+  ORDERS,
+  SERVICE,
+  TOMORROW,
+  addFault,
   armHandOvers,
+  bookUntilPayment,
   chooseService,
   clearRequests,
-  day,
+  confirmModal,
   expect,
+  expectPaymentInfo,
   loggedRequests,
   loginAs,
   newClientLogsIn,
-  pickDate,
-  pickTime,
+  openConfirm,
+  ordersInDb,
   pressBack,
+  pickDate,
+  pressConfirm,
   settled,
   shot,
   shownPage,
   test,
+  toast,
   watchHandOvers,
+  watchOrderPosts,
 } from './fixtures';
 
-const ORDERS = '/solicitacoes-de-servico';
 /** A toast stays 2.5 s. */
 const TOAST_MS = 2_600;
 const CARDS = '/cartoes-de-credito';
-/** Ana's seeded card and address, and the first service of the catalogue (R$ 25,00 / 35,00). */
+/** Ana's seeded card and address. */
 const ANA_CARD = { id: 1, number: '555566*******8884' };
 const ANA_ADDRESS_ID = 1;
-const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
-
-/** Tomorrow in São Paulo, the day every booking of these journeys is for, at 14:30. */
-const TOMORROW = day(new Date(), 1);
 
 /**
  * Gives the payment-info screen the hand-over of a booking whose first steps were taken, for the
@@ -49,12 +54,6 @@ async function seedBooking(page: Page, type: 'SENIOR' | 'ELITE' = 'SENIOR') {
   });
 }
 
-async function expectPaymentInfo(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
-  await settled(page);
-}
-
 /** Opens the payment-info screen on the seeded booking, as the schedule screen's "Continuar" does. */
 async function openSeededPaymentInfo(page: Page): Promise<void> {
   await armHandOvers(page);
@@ -62,17 +61,6 @@ async function openSeededPaymentInfo(page: Page): Promise<void> {
     history.pushState(null, '', '/payment-info');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expectPaymentInfo(page);
-}
-
-/** From the categories, books the first service for tomorrow at 14:30 at the first address. */
-async function bookUntilPayment(page: Page): Promise<void> {
-  await settled(page);
-  await chooseService(page, 'Unhas', SERVICE.name);
-  await settled(page);
-  await pickDate(page, TOMORROW.key);
-  await pickTime(page, '14', '30');
-  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
   await expectPaymentInfo(page);
 }
 
@@ -94,42 +82,15 @@ function expectNoSecrets(lines: string[], secrets: string[]): void {
   }
 }
 
-/** The order POSTs the page itself sent (a transport-level resend by the browser is not one). */
-function watchOrderPosts(page: Page): Request[] {
-  const posts: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api${ORDERS}`)) {
-      posts.push(request);
-    }
-  });
-  return posts;
-}
-
-async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<unknown> {
-  const reply = await request.post(`${API}/__test__/faults`, { data: fault });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { id: unknown }).id;
-}
-
 /** The order POSTs that reached the stand-in and were taken by the fault `id`. */
 async function takenBy(request: APIRequestContext, id: unknown): Promise<unknown[]> {
   const logged = (await loggedRequests(request, { method: 'POST', path: ORDERS })) as { fault?: unknown }[];
   return logged.filter((entry) => entry.fault === id);
 }
 
-async function ordersInDb(request: APIRequestContext): Promise<unknown[]> {
-  const reply = await request.get(`${API}/__test__/db/solicitacoes`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as unknown[];
-}
-
 /** A placed order ends the booking on the orders screen. */
 async function expectOrdersScreen(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/orders$/);
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
 }
 
 /**
@@ -143,20 +104,6 @@ async function toastsGone(page: Page): Promise<void> {
       return page.locator('ion-toast').count();
     })
     .toBe(0);
-}
-
-function confirmModal(page: Page): Locator {
-  return page.locator('ion-modal.cancel-order-modal');
-}
-
-async function openConfirm(page: Page): Promise<void> {
-  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
-  await expect(confirmModal(page).locator('ion-title')).toHaveText('Confirmar pedido?');
-  await expect(confirmModal(page)).toHaveClass(/show-modal/);
-}
-
-async function pressConfirm(page: Page): Promise<void> {
-  await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
 }
 
 test('a whole booking: "Escolher", the schedule, the card and the confirmation, and the body that reached the back end', async ({
@@ -314,7 +261,10 @@ test('a client without cards registers one: each bad input refused, then the lis
   await expect(input('holderPhoneNumber')).toHaveValue('87654-321');
   const wheel = page.locator('ion-modal.date-wheel-modal');
   await form.locator('.month-field').click();
-  await expect(wheel.locator('.date-wheel-month')).toBeVisible();
+  await expect(wheel.locator('.date-wheel-month ion-picker-column-option')).toHaveText(
+    Array.from({ length: 12 }, (_, index) => String(index + 1).padStart(2, '0')),
+  );
+  await shot(page, 'checkout-card-month-wheel');
   await wheel.locator('.date-wheel-confirm').click();
   await expect(wheel).toHaveCount(0);
   await form.locator('.year-field').click();
@@ -409,13 +359,13 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
   await shot(page, 'checkout-order-failed');
 
   // A dropped connection: the browser itself may send the POST once more on a fresh connection,
-  // so both are dropped; the app sent it once and shows the failure.
+  // so both are dropped; the app sent it once, finds no such order among hers and shows the failure.
   await toastsGone(page);
   await addFault(request, { method: 'POST', path: ORDERS, drop: true, count: 2 });
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api${ORDERS}`));
   await pressConfirm(page);
   await failed;
-  await expect(toast(page, 'Ops! Ocorreu um erro, tente novamente.').last()).toBeVisible();
+  await expect(toast(page, 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(').last()).toBeVisible();
   await expect(confirmModal(page)).toHaveClass(/show-modal/);
   await settled(page);
   await request.delete(`${API}/__test__/faults`);

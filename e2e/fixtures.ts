@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request, expect, test as base } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -249,8 +249,8 @@ export async function pickTime(page: Page, hour: string, minute: string): Promis
   await shownPage(page).locator('ion-input.time-field').click();
   const wheel = page.locator('app-time-wheel');
   for (const [label, value] of [
-    ['Select an hour', hour],
-    ['Select a minute', minute],
+    ['Hora', hour],
+    ['Minuto', minute],
   ]) {
     const option = wheel.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${value}$`),
@@ -334,6 +334,74 @@ export function handOverWrites(page: Page, key: HandOverKey): Promise<unknown[]>
 /** Lets the seeded records of `watchHandOvers` answer the store's next read of their keys. */
 export async function armHandOvers(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { armHandOvers: () => void }).armHandOvers());
+}
+
+// The booking road up to the confirm-order modal, shared by the checkout journeys.
+
+export const ORDERS = '/solicitacoes-de-servico';
+
+/** The first service of the catalogue (R$ 25,00 / 35,00). */
+export const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
+
+/** Tomorrow in São Paulo, the day every booking of these journeys is for, at 14:30. */
+export const TOMORROW = day(new Date(), 1);
+
+export async function expectPaymentInfo(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/payment-info$/);
+  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
+  await settled(page);
+}
+
+/** From the categories, books the first service for tomorrow at 14:30 at the first address. */
+export async function bookUntilPayment(page: Page): Promise<void> {
+  await settled(page);
+  await chooseService(page, 'Unhas', SERVICE.name);
+  await settled(page);
+  await pickDate(page, TOMORROW.key);
+  await pickTime(page, '14', '30');
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectPaymentInfo(page);
+}
+
+/** The order POSTs the page itself sent (a transport-level resend by the browser is not one). */
+export function watchOrderPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api${ORDERS}`)) {
+      posts.push(request);
+    }
+  });
+  return posts;
+}
+
+export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<unknown> {
+  const reply = await request.post(`${API}/__test__/faults`, { data: fault });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { id: unknown }).id;
+}
+
+export async function ordersInDb(request: APIRequestContext): Promise<unknown[]> {
+  const reply = await request.get(`${API}/__test__/db/solicitacoes`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as unknown[];
+}
+
+export function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+export function confirmModal(page: Page): Locator {
+  return page.locator('ion-modal.cancel-order-modal');
+}
+
+export async function openConfirm(page: Page): Promise<void> {
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expect(confirmModal(page).locator('ion-title')).toHaveText('Confirmar pedido?');
+  await expect(confirmModal(page)).toHaveClass(/show-modal/);
+}
+
+export async function pressConfirm(page: Page): Promise<void> {
+  await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
 }
 
 const ROOT = resolve(__dirname, '..');

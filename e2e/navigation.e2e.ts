@@ -183,6 +183,30 @@ test('a stored valid session opens the categories with the tab bar; back there l
   await expect(page).toHaveURL(/\/service-categories-list$/);
 });
 
+for (const { path, tab, loaded } of [
+  { path: 'orders', tab: 'Meus pedidos', loaded: '#orders-page-header' },
+  { path: 'my-account', tab: 'Minha conta', loaded: '#account-page-header' },
+  { path: 'service-categories-list', tab: 'Serviços', loaded: '.category-card' },
+]) {
+  test(`opened and reloaded at /${path} with a valid stored session, the client is logged in there`, async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+    const header = page.locator('#dovu-header');
+    for (const open of [() => page.goto(`/${path}`), () => page.reload()]) {
+      await open();
+      await expect(page.locator(loaded).first()).toBeVisible();
+      await settled(page);
+      await expect(page).toHaveURL(new RegExp(`/${path}$`));
+      await expect(header).toBeVisible();
+      await expect(header.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+      await expect(page.locator('.menu-tab .tab.active')).toHaveText(tab);
+    }
+    await shot(page, `navigation-deep-link-${path}`);
+  });
+}
+
 test('a refused token ends the session with its toast and shows the login screen', async ({
   page,
   request,

@@ -154,7 +154,7 @@ test('"Cancelado" with none shows its empty text; the same filter again sends no
 
   await ordersScreen(page).locator('.filter-button').click();
   const popover = page.locator('ion-popover');
-  await expect(popover.locator('ion-list-header')).toHaveText('Filtros');
+  await expect(popover.locator('ion-list-header')).toHaveText('Filtros', { useInnerText: true });
   await expect(popover.locator('ion-item.list-item')).toHaveText(['Agendado', 'Cancelado', 'Realizado']);
   await expect(popover.locator('ion-item.list-item.selected')).toHaveText('Agendado');
   await shot(page, 'orders-03-filter-popover');

@@ -285,6 +285,40 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
   expect((await loggedRequests(request, { host: 'cep' })).filter((r) => r.authorization)).toEqual([]);
 });
 
+test('a 403 from the CEP lookup ends no session: the client stays on the schedule with her booking', async ({
+  page,
+  request,
+}) => {
+  const now = await fixClock(page);
+  await loginAs(page);
+  await settled(page);
+  await openSchedule(page);
+  const date = day(now, 2);
+  await pickDate(page, date.key);
+  await pickTime(page, '09', '15');
+
+  await shownPage(page).locator('.new-address-card').click();
+  const form = modal(page);
+  await request.post(`${API}/__test__/faults`, {
+    data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 403, count: 2 },
+  });
+  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('01310100');
+  await form.locator('ion-input[formcontrolname="title"] input').click();
+  // Refused like any failed lookup: state and city by hand.
+  await expect(form.locator('ion-select.state-select')).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  expect((await loggedRequests(request, { host: 'cep' })).map((r) => r.status)).toEqual([403, 403]);
+
+  await form.locator('ion-toolbar .close-button').click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/schedule$/);
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(date.text);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+  await expect(continueButton(page)).not.toHaveAttribute('disabled', '');
+  expect(await toastTexts(page)).not.toContain('A sessão expirou. Entre novamente.');
+  expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).not.toBeNull();
+});
+
 test('opening the schedule with no service chosen lands on the services screen without a request', async ({
   page,
   request,

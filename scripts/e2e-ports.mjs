@@ -39,6 +39,8 @@ export function e2eDefines(ports = e2ePorts()) {
     APP_FB_APP_ID: '000000000000000',
     // Short, so a journey can wait out a request that never gets a reply.
     APP_REQUEST_TIMEOUT_MS: '5000',
+    // An order waits as long as in the shipped build: a late reply must still be taken.
+    APP_ORDER_TIMEOUT_MS: '120000',
   };
 }
 

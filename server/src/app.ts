@@ -108,6 +108,8 @@ function baseApp(config: Config, name: string): FastifyInstance {
       ],
     },
   });
+  // JSON only (and the routes' own types): a plain-text body is a wrong type, not a bad request.
+  app.removeContentTypeParser('text/plain');
   if (config.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // Method, path and status only: headers and bodies (tokens, passwords, card data) never reach the log.

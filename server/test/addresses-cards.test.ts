@@ -77,14 +77,14 @@ describe('enderecos', () => {
     });
   });
 
-  it('takes the longest values the address form allows, and a long complement', async () => {
+  it('takes the longest values the address form allows, and a complement of 200 characters', async () => {
     const token = await h.login();
     const longest = {
       titulo: 'T'.repeat(20),
       logradouro: 'R'.repeat(200),
       numero: '9'.repeat(20),
       bairro: 'B'.repeat(100),
-      complemento: 'Bloco C, apartamento 42, interfone 4201; '.repeat(50).trim(),
+      complemento: 'C'.repeat(200),
     };
     const r = await h.call('POST', 'enderecos', {
       token,

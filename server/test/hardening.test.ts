@@ -100,15 +100,22 @@ describe('limits on what one client can pile up', () => {
       (cidadeId: number) => address(cidadeId),
       'Você já tem 50 endereços, o máximo permitido.',
     ],
-    ['cards', 'cartoes-de-credito', 20, () => card(), 'Você já tem 20 cartões, o máximo permitido.'],
+    [
+      'cards',
+      'cartoes-de-credito',
+      20,
+      (_cidadeId: number, i: number) => card({ portador: `ANA P SOUZA ${i}` }),
+      'Você já tem 20 cartões, o máximo permitido.',
+    ],
   ] as const)('caps her %s at %s with a clear message', async (_name, path, cap, body, message) => {
     const token = await h.login();
     const cidadeId = (await h.call('GET', 'estados/SP/cidades')).body[0].id;
-    const payload = body(cidadeId);
     const have = (await h.call('GET', path, { token })).body.length;
     for (let i = have; i < cap; i++)
-      expect((await h.call('POST', path, { token, body: payload })).status).toBe(201);
-    expect(expectApiError(await h.call('POST', path, { token, body: payload }), 400)).toBe(message);
+      expect((await h.call('POST', path, { token, body: body(cidadeId, i) })).status).toBe(201);
+    expect(expectApiError(await h.call('POST', path, { token, body: body(cidadeId, cap) }), 400)).toBe(
+      message,
+    );
     expect((await h.call('GET', path, { token })).body).toHaveLength(cap);
   });
 });

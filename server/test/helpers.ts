@@ -171,11 +171,24 @@ export function spDateTime(days: number, hour = 10, minute = 0): string {
   return `${get('day')}/${get('month')}/${get('year')} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
 }
 
-/** A tiny JPEG-looking payload (the server checks the magic bytes). */
+/**
+ * A JPEG of `size` bytes as the server reads one: start marker, an APP0 segment padded to the size, a
+ * frame header, a scan and the end marker (no real picture: nothing here decodes it).
+ */
 export function jpegBytes(size = 64): Uint8Array<ArrayBuffer> {
+  const head = [0xff, 0xd8];
+  const frame = [0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00];
+  const scan = [0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, 0x00, 0xff, 0xd9];
+  const padding = size - head.length - 4 - frame.length - scan.length;
+  if (padding < 0 || padding > 0xfffd) {
+    // Beyond one segment's reach: the end marker's trailing bytes make up the size.
+    const small = jpegBytes(64);
+    const b = new Uint8Array(new ArrayBuffer(size));
+    b.set(small);
+    return b;
+  }
   const b = new Uint8Array(new ArrayBuffer(size));
-  b.set([0xff, 0xd8, 0xff, 0xe0]);
-  b[size - 2] = 0xff;
-  b[size - 1] = 0xd9;
+  b.set([...head, 0xff, 0xe0, (padding + 2) >> 8, (padding + 2) & 0xff]);
+  b.set([...frame, ...scan], head.length + 4 + padding);
   return b;
 }

@@ -101,10 +101,12 @@ describe('POST solicitacoes-de-servico', () => {
     const token = await h.login();
     const r = await h.call('POST', 'solicitacoes-de-servico', {
       token,
-      body: order({ dataHoraMarcado: '10/05/2031 10:00:00' }),
+      body: order({ dataHoraMarcado: spDateTime(200, 10, 0) }),
     });
     const row = (await h.call('GET', '/__test__/db/solicitacoes')).body.find((o: Json) => o.id === r.body.id);
-    expect(new Date(row.instante).toISOString()).toBe('2031-05-10T13:00:00.000Z');
+    // São Paulo keeps UTC-3 all year.
+    const [day, month, year] = spDateTime(200).slice(0, 10).split('/');
+    expect(new Date(row.instante).toISOString()).toBe(`${year}-${month}-${day}T13:00:00.000Z`);
   });
 });
 

@@ -92,6 +92,55 @@ describe('fault injection', () => {
     ).toBe(2);
   });
 
+  describe('after the route: the request is handled, only its reply is late or lost', () => {
+    const order = (days: number) => ({
+      servicoId: 1,
+      dataHoraMarcado: spDateTime(days),
+      enderecoId: 1,
+      tipoDeProfissional: 'SENIOR',
+      cartaoDeCreditoId: 1,
+    });
+    const stored = async (): Promise<Json[]> => (await h.call('GET', '/__test__/db/solicitacoes')).body;
+
+    it('stores the order at once and answers it late', async () => {
+      const token = await h.login();
+      const before = (await stored()).length;
+      await fault({ method: 'POST', path: '/solicitacoes-de-servico', after: true, delayMs: 1000 });
+      const t0 = Date.now();
+      let answered = false;
+      const reply = h.http('POST', 'solicitacoes-de-servico', { token, body: order(3) });
+      void reply.then(() => (answered = true));
+      await expect.poll(async () => (await stored()).length, { interval: 20 }).toBe(before + 1);
+      expect(answered).toBe(false);
+      const r = await reply;
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(980);
+      expect(r.status).toBe(201);
+      expect(r.body.status).toBe('PENDENTE');
+    });
+
+    it('stores the order and drops the connection without a reply', async () => {
+      const token = await h.login();
+      const before = (await stored()).length;
+      await fault({ method: 'POST', path: '/solicitacoes-de-servico', after: true, drop: true });
+      await expect(h.http('POST', 'solicitacoes-de-servico', { token, body: order(4) })).rejects.toThrow();
+      expect((await stored()).length).toBe(before + 1);
+      const seen = (await h.call('GET', '/__test__/requests?method=POST&path=/solicitacoes-de-servico')).body;
+      expect(seen.requests).toEqual([expect.objectContaining({ fault: expect.any(Number) })]);
+      // The server goes on serving.
+      expect((await h.call('GET', 'estados')).status).toBe(200);
+    });
+
+    it.each([
+      [{ after: true, status: 500 }, 'after takes delayMs or drop'],
+      [{ after: 'yes', drop: true }, 'after must be true or false'],
+      [{ after: true }, 'give status, drop or delayMs'],
+    ])('refuses %o', async (extra, text) => {
+      const r = await fault({ method: 'POST', path: '/solicitacoes-de-servico', ...extra });
+      expectApiError(r, 400);
+      expect(JSON.stringify(r.body)).toContain(text);
+    });
+  });
+
   it('also faults the CEP lookup and the bucket', async () => {
     await fault({ host: 'cep', method: 'GET', path: '/ws/01310100/json', status: 502 });
     await fault({ host: 'bucket', method: 'GET', path: '/category_1.jpg', status: 404 });

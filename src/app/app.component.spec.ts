@@ -42,6 +42,7 @@ class FakeAuthService {
   logged = false;
   checkNotLogged = vi.fn(() => Promise.resolve());
   setJwtAccessToken = vi.fn(() => Promise.resolve());
+  resumeSession = vi.fn(() => Promise.resolve());
   getUserLogged = vi.fn(() => this.logged);
 }
 
@@ -281,6 +282,26 @@ describe('AppComponent', () => {
       expect(BACK_BUTTON_PRIORITY).toBe(9999);
     });
 
+    it.each([
+      { start: '', resumes: false },
+      { start: '/login', resumes: false },
+      { start: '/orders', resumes: true },
+      { start: '/my-account', resumes: true },
+      { start: '/service-categories-list', resumes: true },
+    ])(
+      'started at "$start", a valid stored session is logged in at once: $resumes',
+      async ({ start, resumes }) => {
+        if (start) {
+          await go(start);
+        }
+        platform.markReady();
+        await flush();
+        expect(auth.resumeSession).toHaveBeenCalledTimes(resumes ? 1 : 0);
+        expect(auth.setJwtAccessToken).toHaveBeenCalledTimes(resumes ? 0 : 1);
+        expect(router.url).toBe(start || '/');
+      },
+    );
+
     it('opens the categories screen for a session that began before the ready signal', async () => {
       await go('/login');
       auth.authUser.next({ token: 'abc' });
@@ -296,6 +317,7 @@ describe('AppComponent', () => {
       platform.markReady();
       await flush();
       expect(auth.setJwtAccessToken).not.toHaveBeenCalled();
+      expect(auth.resumeSession).not.toHaveBeenCalled();
     });
   });
 

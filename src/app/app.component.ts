@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -45,6 +46,7 @@ export class AppComponent {
   private readonly loadingService = inject(LoadingService);
   private readonly routeStackService = inject(RouteStackService);
   private readonly authService = inject(AuthService);
+  private readonly location = inject(Location);
 
   readonly rootPathLogged = routePaths.serviceCategories;
   readonly loginPath = routePaths.login;
@@ -72,7 +74,8 @@ export class AppComponent {
     this.routeStackService.routeStackSubject.subscribe((stack) => (this.routeStack = [...stack]));
     void this.platform.ready().then(() => {
       void this.authService.checkNotLogged().then(
-        () => this.authService.setJwtAccessToken(),
+        () =>
+          this.startedAtRoot() ? this.authService.setJwtAccessToken() : this.authService.resumeSession(),
         // The logout it performed already leads to the login screen.
         () => undefined,
       );
@@ -149,6 +152,12 @@ export class AppComponent {
       return;
     }
     void this.router.navigate(['/' + previous.path], { queryParams: previous.queryParams });
+  }
+
+  /** The app starts at the root, which leads to the login screen; a browser may start anywhere. */
+  private startedAtRoot(): boolean {
+    const path = pathOf(this.location.path());
+    return path === '' || path === this.loginPath;
   }
 
   private listenToKeyboard(): void {

@@ -7,3 +7,4 @@ declare const APP_SITE_BASE: string;
 declare const APP_BRAND_SITE: string;
 declare const APP_FB_APP_ID: string;
 declare const APP_REQUEST_TIMEOUT_MS: string;
+declare const APP_ORDER_TIMEOUT_MS: string;

@@ -10,6 +10,11 @@ export interface AppSettings {
   fbAppId: string;
   /** How long a request may go without any reply before it counts as failed. */
   requestTimeoutMs: number;
+  /**
+   * The same for placing an order: a back end may take an order long after it was sent, and a reply
+   * cut short leaves the client unsure whether she has ordered. Never less than two minutes.
+   */
+  orderTimeoutMs: number;
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -27,10 +32,11 @@ export function secureUrl(value: string): string {
 }
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const MIN_ORDER_TIMEOUT_MS = 120_000;
 
-function timeoutMs(value: string): number {
+function timeoutMs(value: string, fallback = DEFAULT_REQUEST_TIMEOUT_MS): number {
   const ms = Number(value);
-  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
 }
 
 function bucketHosts(list: string): [string, string] {
@@ -47,4 +53,5 @@ export const settings: AppSettings = {
   brandSite: secureUrl(APP_BRAND_SITE),
   fbAppId: APP_FB_APP_ID,
   requestTimeoutMs: timeoutMs(APP_REQUEST_TIMEOUT_MS),
+  orderTimeoutMs: Math.max(timeoutMs(APP_ORDER_TIMEOUT_MS, MIN_ORDER_TIMEOUT_MS), MIN_ORDER_TIMEOUT_MS),
 };

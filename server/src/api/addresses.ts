@@ -21,8 +21,8 @@ const addressFields = {
   logradouro: text(label('o endereço', 'Endereço'), { required: true, min: 5, max: 200 }),
   numero: text(label('o número', 'Número'), { required: true, max: 20 }),
   bairro: text(label('o bairro', 'Bairro'), { required: true, max: 100 }),
-  // The form puts no limit on the complement; the body size limit bounds it.
-  complemento: text(label('o complemento', 'Complemento')),
+  // The form puts no limit on the complement; every order reply repeats it, so it gets the street's.
+  complemento: text(label('o complemento', 'Complemento'), { max: 200 }),
   cidadeId: id(label('a cidade', 'Cidade')),
 };
 const addressBody = body(addressFields);

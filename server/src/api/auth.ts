@@ -23,9 +23,11 @@ export const LIMITS = {
   loginFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
   forgotPerEmail: { limit: 3, windowMs: 60 * MINUTE },
   forgotPerAddress: { limit: 20, windowMs: 60 * MINUTE },
+  // Each registration sends an e-mail, like a new-password request.
+  registrationsPerAddress: { limit: 20, windowMs: 60 * MINUTE },
 };
 
-const tooMany = (message: string): ApiError => new ApiError(429, message);
+export const tooMany = (message: string): ApiError => new ApiError(429, message);
 
 export function issueToken(
   ctx: Ctx,
@@ -77,7 +79,7 @@ export function mailFirstPassword(
 let dummy: ReturnType<typeof seedHash> | null = null;
 const dummyHash = (): ReturnType<typeof seedHash> => (dummy ??= seedHash('nenhuma-conta-tem-esta-senha'));
 
-const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? request.ip;
+export const clientAddress = (request: FastifyRequest): string => request.socket.remoteAddress ?? request.ip;
 
 const email = text(label('o e-mail', 'E-mail'), { required: true });
 const loginFields = { email, senha: text(label('a senha', 'Senha'), { required: true, trim: false }) };
@@ -99,13 +101,13 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     const email = normalizeEmail(request.body.email);
     const password = request.body.senha;
     const l = LIMITS;
+    const failures = `login-failed:${email}`;
+    const { limit, windowMs } = l.loginFailuresPerEmail;
+    // The attempt counts as a failure before the hash and is taken back when it succeeds: parallel guesses,
+    // all waiting on their hashes, would otherwise each pass the check.
     if (
       !ctx.limits.hit(`login:${clientAddress(request)}`, ctx.config.loginsPerMinute, MINUTE) ||
-      ctx.limits.blocked(
-        `login-failed:${email}`,
-        l.loginFailuresPerEmail.limit,
-        l.loginFailuresPerEmail.windowMs,
-      )
+      !ctx.limits.hit(failures, limit, windowMs)
     )
       throw tooMany('Muitas tentativas de entrar. Aguarde alguns minutos e tente novamente.');
     const found = accounts.byEmail(ctx.store, email);
@@ -122,14 +124,8 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
         ok = provisional;
       }
     }
-    if (!found || !ok) {
-      ctx.limits.hit(
-        `login-failed:${email}`,
-        l.loginFailuresPerEmail.limit,
-        l.loginFailuresPerEmail.windowMs,
-      );
-      throw new ApiError(401, 'E-mail e/ou senha inválidos.');
-    }
+    if (!found || !ok) throw new ApiError(401, 'E-mail e/ou senha inválidos.');
+    ctx.limits.release(failures);
     const sessionId = ctx.store.transaction(() => {
       if (provisional) {
         // The provisional password, once used, is her password; whoever held a token before is logged out.

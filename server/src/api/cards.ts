@@ -81,6 +81,8 @@ function readCard(b: CardBody, existing: CardRow | null): CardFields {
   };
 }
 
+const TWIN_MESSAGE = 'Você já tem um cartão igual a este cadastrado.';
+
 export const cardRoutes: RouteModule = ({ client }, ctx) => {
   client.get('/cartoes-de-credito', async (request) =>
     cards.of(ctx.store, clientOf(request).id).map(cardView),
@@ -91,6 +93,8 @@ export const cardRoutes: RouteModule = ({ client }, ctx) => {
     const fields = readCard(request.body, null);
     if (cards.count(ctx.store, me.id) >= MAX_CARDS)
       throw validationError([`Você já tem ${MAX_CARDS} cartões, o máximo permitido.`]);
+    // A card sent again after a lost reply is not a second card.
+    if (cards.twin(ctx.store, me.id, fields, null)) throw validationError([TWIN_MESSAGE]);
     const row = cards.insert(ctx.store, me.id, fields);
     return reply.code(201).header('location', `/api/cartoes-de-credito/${row.id}`).send(cardView(row));
   });
@@ -100,12 +104,11 @@ export const cardRoutes: RouteModule = ({ client }, ctx) => {
     editedCard,
     async (request) => {
       const id = pathId(request.params.id, 'cartão');
-      const existing = hers(
-        cards.byId(ctx.store, id),
-        clientOf(request),
-        'Cartão de crédito não encontrado.',
-      );
-      return cardView(cards.update(ctx.store, id, readCard(request.body, existing)));
+      const me = clientOf(request);
+      const existing = hers(cards.byId(ctx.store, id), me, 'Cartão de crédito não encontrado.');
+      const fields = readCard(request.body, existing);
+      if (cards.twin(ctx.store, me.id, fields, id)) throw validationError([TWIN_MESSAGE]);
+      return cardView(cards.update(ctx.store, id, fields));
     },
   );
 };

@@ -7,7 +7,7 @@ import { parseDate, toLocal } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
 import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
 import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
-import { firstPassword, mailFirstPassword, normalizeEmail } from './auth.ts';
+import { clientAddress, firstPassword, LIMITS, mailFirstPassword, normalizeEmail, tooMany } from './auth.ts';
 import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
 const L = {
@@ -78,6 +78,10 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
     checkCpf(ctx, check, cpf, null);
     if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
     check.done();
+    // Counted before the hash, so that parallel requests can't all slip under the limit.
+    const { limit, windowMs } = LIMITS.registrationsPerAddress;
+    if (!ctx.limits.hit(`register:${clientAddress(request)}`, limit, windowMs))
+      throw tooMany('Muitos cadastros feitos a partir deste endereço. Aguarde uma hora e tente novamente.');
 
     const first = await firstPassword();
     const created = ctx.store.transaction(() => {

@@ -4,8 +4,15 @@ import { cards } from '../db/tables/cards.ts';
 import { catalog } from '../db/tables/catalog.ts';
 import { ORDER_BY, orders, STATUSES, type OrderFields, type Status } from '../db/tables/orders.ts';
 import { orderView } from '../db/views.ts';
-import { formatDateTime, fromLocal, parseDateTime } from '../lib/datetime.ts';
-import { badRequest, notFound } from '../lib/errors.ts';
+import {
+  formatDate,
+  formatDateTime,
+  fromLocal,
+  parseDateTime,
+  toLocal,
+  type LocalDateTime,
+} from '../lib/datetime.ts';
+import { badRequest, notFound, validationError } from '../lib/errors.ts';
 import { body, id, idParams, param, params, route, text, type BodyOf, type ParamsOf } from '../lib/schema.ts';
 import { Checker, label, pathId } from '../lib/validate.ts';
 import { clientOf, hers, hersOrNone, type RouteModule } from './scopes.ts';
@@ -19,6 +26,39 @@ function wholeNumber(raw: unknown, fallback: number, name: string, min: number, 
 }
 
 const DATE_TIME_MESSAGE = 'Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.';
+
+/** The booking rules of the schedule screen, and a horizon it doesn't need but a real back end keeps. */
+export const BOOKING = { leadMinutes: 150, firstHour: 7, lastHour: 21, horizonDays: 365 };
+/** Far more orders awaiting confirmation than anyone places; it stops a script from piling them up. */
+export const MAX_PENDING_ORDERS = 100;
+
+const MINUTE = 60_000;
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The earliest bookable time as the schedule screen words it: the lead time on, moved into the opening hours. */
+export function earliestText(nowMs: number): string {
+  const m = toLocal(nowMs + BOOKING.leadMinutes * MINUTE);
+  if (m.hour < BOOKING.firstHour) return `${formatDate(m)} às 07:00`;
+  if (m.hour > BOOKING.lastHour || (m.hour === BOOKING.lastHour && m.minute > 0)) {
+    const next = toLocal(fromLocal({ ...m, hour: 12, minute: 0, second: 0 }) + 24 * 60 * MINUTE);
+    return `${formatDate(next)} às 07:00`;
+  }
+  return `${formatDate(m)} às ${pad(m.hour)}:${pad(m.minute)}`;
+}
+
+/** What the schedule screen refuses, refused here too; only hours and minutes count, as on the screen. */
+function bookingProblem(local: LocalDateTime, nowMs = Date.now()): string | null {
+  const instant = fromLocal({ ...local, second: 0 });
+  if (instant < nowMs) return 'A data e a hora do serviço já passaram.';
+  if (instant <= nowMs + BOOKING.leadMinutes * MINUTE)
+    return `O horário mínimo deve ser a partir de ${earliestText(nowMs)}`;
+  const { hour, minute } = local;
+  if (hour < BOOKING.firstHour || hour > BOOKING.lastHour || (hour === BOOKING.lastHour && minute > 0))
+    return 'O horário deve ser entre 07:00 e 21:00';
+  if (instant > nowMs + BOOKING.horizonDays * 24 * 60 * MINUTE)
+    return 'A data do serviço deve estar dentro dos próximos 12 meses.';
+  return null;
+}
 
 // `id`, sent when an order is edited, is not read: the path names the order.
 const orderFields = {
@@ -65,8 +105,8 @@ const pageRoute = route({ querystring: params(pageFields) });
 function readOrder(ctx: Ctx, clientId: number, b: OrderBody): OrderFields {
   const check = new Checker();
   const local = parseDateTime(b.dataHoraMarcado);
-  if (!local) check.fail(DATE_TIME_MESSAGE);
-  else if (fromLocal(local) <= Date.now()) check.fail('A data e a hora do serviço já passaram.');
+  const problem = local ? bookingProblem(local) : DATE_TIME_MESSAGE;
+  if (problem) check.fail(problem);
   const service = catalog.service(ctx.store, b.servicoId);
   if (!service) check.fail('Serviço não encontrado.');
   // Another client's address or card is answered as unknown.
@@ -105,6 +145,10 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
     const me = clientOf(request);
     const fields = readOrder(ctx, me.id, request.body);
     refuseDuplicate(ctx, me.id, fields, null);
+    if (orders.countPending(ctx.store, me.id) >= MAX_PENDING_ORDERS)
+      throw validationError([
+        `Você já tem ${MAX_PENDING_ORDERS} pedidos aguardando confirmação, o máximo permitido.`,
+      ]);
     const row = orders.insert(ctx.store, me.id, fields);
     return reply.code(201).header('location', `/api/solicitacoes-de-servico/${row.id}`).send(view(row.id));
   });

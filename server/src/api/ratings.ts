@@ -1,6 +1,6 @@
 import { orders } from '../db/tables/orders.ts';
 import { ratings } from '../db/tables/ratings.ts';
-import { badRequest } from '../lib/errors.ts';
+import { badRequest, validationError } from '../lib/errors.ts';
 import { body, id, route, text, whole, type BodyOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
@@ -15,11 +15,16 @@ const ratingFields = {
 type RatingBody = BodyOf<typeof ratingFields>;
 const ratingRoute = route({ body: body(ratingFields) });
 
+/** She may rate an order again and again, but not without end. */
+export const MAX_RATINGS_PER_ORDER = 20;
+
 export const ratingRoutes: RouteModule = ({ client }, ctx) => {
   client.post<{ Body: RatingBody }>('/avaliacao-sobre-profissional', ratingRoute, async (request, reply) => {
     const { solicitacaoDeServicoId: orderId, titulo, mensagem, nota } = request.body;
     const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
     if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
+    if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
+      throw validationError([`Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`]);
     // Every rating made in the app is a new one, also for an order rated before.
     const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
     return reply.code(201).send({

@@ -120,8 +120,6 @@ CREATE TABLE avaliacoes (
   criado_em TEXT NOT NULL
 );
 CREATE INDEX solicitacoes_cliente ON solicitacoes(cliente_id, status, instante);
--- The default order of her pages, walked in order without a sort.
-CREATE INDEX solicitacoes_pagina ON solicitacoes(cliente_id, instante, id, status);
 CREATE INDEX avaliacoes_solicitacao ON avaliacoes(solicitacao_id);
 CREATE TABLE emails (
   id INTEGER PRIMARY KEY,
@@ -131,6 +129,19 @@ CREATE TABLE emails (
   senha_provisoria TEXT,
   enviado_em TEXT NOT NULL
 );
+`;
+
+/**
+ * One index per sort of her pages (ORDER_BY of tables/orders.ts), each walked in order without a sort, with the
+ * status beside it for the filter: a page costs the same whichever order she asks for. Also made on opening
+ * an older file, which then keeps its data.
+ */
+const PAGE_INDEXES = `
+CREATE INDEX IF NOT EXISTS solicitacoes_pagina ON solicitacoes(cliente_id, instante, id, status);
+CREATE INDEX IF NOT EXISTS solicitacoes_pagina_id ON solicitacoes(cliente_id, id, status);
+CREATE INDEX IF NOT EXISTS solicitacoes_pagina_status ON solicitacoes(cliente_id, status, id);
+CREATE INDEX IF NOT EXISTS solicitacoes_pagina_valor ON solicitacoes(cliente_id, valor_centavos, id, status);
+CREATE INDEX IF NOT EXISTS solicitacoes_pagina_tipo ON solicitacoes(cliente_id, tipo_de_profissional, id, status);
 `;
 
 export type Params = Record<string, unknown> | unknown[];
@@ -164,6 +175,7 @@ export class Store {
       db.exec(SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     }
+    db.exec(PAGE_INDEXES);
     return { store: new Store(db), created };
   }
 

@@ -49,9 +49,9 @@ function findOrder(ctx: Ctx, raw: string): OrderRow {
   return order;
 }
 
+/** Registered in a scope of its own: the guard holds for every route of it, however its path is spelled. */
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/dev/')) return;
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
     // The outbox shows provisional passwords: no browser or proxy keeps a copy.

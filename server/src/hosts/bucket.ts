@@ -8,6 +8,8 @@ const NAME = /^\/(user|category|service)_\d{1,15}\.jpg$/;
 /** The picture bucket: uploaded profile pictures first, then the pictures shipped with the server. */
 export async function bucketRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
+    // An uploaded file is served as a picture and nothing else, whatever its bytes look like.
+    reply.header('x-content-type-options', 'nosniff');
     const path = request.url.split('?')[0] ?? '';
     if ((request.method === 'GET' || request.method === 'HEAD') && NAME.test(path)) return;
     if (request.method === 'OPTIONS') return;

@@ -15,10 +15,10 @@ export class RateLimiter {
     return true;
   }
 
-  /** Whether the key is at its limit, without counting a hit. */
-  blocked(key: string, limit: number, windowMs: number, now = Date.now()): boolean {
+  /** Takes back one hit of the current window (an attempt counted in advance that turned out fine). */
+  release(key: string): void {
     const w = this.windows.get(key);
-    return w !== undefined && now - w.start < windowMs && w.count >= limit;
+    if (w && w.count > 0) w.count -= 1;
   }
 
   clear(): void {

@@ -16,6 +16,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route handles the request first; `delayMs` and `drop` then apply to its reply. */
+  after?: boolean;
 }
 
 export type FaultInput = Omit<Fault, 'id' | 'remaining'> & { count: number };
@@ -115,6 +117,8 @@ export class RequestLog {
 declare module 'fastify' {
   interface FastifyRequest {
     logged?: LoggedRequest;
+    /** A fault that waits for the route's reply. */
+    faultAfter?: Fault;
   }
 }
 
@@ -153,6 +157,10 @@ export function installFaultHooks(
     const fault = faults.take(host, method, path);
     if (!fault) return;
     request.logged.fault = fault.id;
+    if (fault.after) {
+      request.faultAfter = fault;
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       request.raw.socket.destroy();
@@ -176,6 +184,14 @@ export function installFaultHooks(
   app.addHook('preValidation', async (request) => {
     if (request.logged && request.body !== undefined && !request.isMultipart())
       request.logged.body = hideSecrets(request.body);
+  });
+  // The route has done its work (an order is stored); only its reply comes late or never.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = request.faultAfter;
+    if (!fault) return payload;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) request.raw.socket.destroy();
+    return payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) request.logged.status = reply.statusCode;

@@ -58,8 +58,14 @@ function readFault(raw: unknown): FaultInput {
     fault.delayMs = b.delayMs;
   }
   if (b.drop !== undefined) fault.drop = b.drop === true;
+  if (b.after !== undefined) {
+    if (typeof b.after !== 'boolean') throw badRequest('after must be true or false');
+    fault.after = b.after;
+  }
   if (fault.status === undefined && !fault.drop && fault.delayMs === undefined)
     throw badRequest('give status, drop or delayMs');
+  if (fault.after && fault.status !== undefined)
+    throw badRequest('after takes delayMs or drop, not status: the route gives the reply');
   return fault;
 }
 
@@ -102,10 +108,13 @@ function giveOrders(ctx: Ctx, raw: unknown): { email: string; added: number; tot
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** The control API answers this machine's test runs only: no other machine, no web page of another site. */
+/**
+ * The control API answers this machine's test runs only: no other machine, no web page of another site.
+ * The hook belongs to the routes' own scope, so it holds for every spelling of a path that reaches them
+ * (the router decodes percent-escapes, a check of the raw URL would not).
+ */
 function guardControl(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/__test__/')) return;
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
     const origin = request.headers.origin;

@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -15,7 +16,7 @@ import { AuthService } from '../services/auth/auth.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ToastService } from '../services/toast/toast.service';
 import { jwtExpiringIn } from '../testing/make-jwt';
-import { AppHttpInterceptor } from './app-http.interceptor';
+import { AppHttpInterceptor, REQUEST_TIMEOUT_MS } from './app-http.interceptor';
 
 const API = environment.apiHost;
 const BUCKET = `http://${settings.bucketHosts[0]}`;
@@ -68,9 +69,9 @@ describe('AppHttpInterceptor', () => {
     localStorage.clear();
   });
 
-  function send(method: Method, url: string) {
+  function send(method: Method, url: string, context?: HttpContext) {
     const outcome = { values: [] as unknown[], failures: [] as HttpErrorResponse[], completed: false };
-    http.request(method, url, { body: method === 'GET' ? null : { a: 1 } }).subscribe({
+    http.request(method, url, { body: method === 'GET' ? null : { a: 1 }, context }).subscribe({
       next: (value) => {
         outcome.values.push(value);
         calls.push('caller next');
@@ -194,6 +195,23 @@ describe('AppHttpInterceptor', () => {
         checks: 1,
       },
       { case: 'CEP lookup failing twice', method: 'GET', url: CEP, answers: [0, 500], gets: 500, checks: 1 },
+      { case: 'CEP lookup 403 twice', method: 'GET', url: CEP, answers: [403, 403], gets: 403, checks: 1 },
+      {
+        case: 'CEP lookup 401 then success',
+        method: 'GET',
+        url: CEP,
+        answers: [401, 200],
+        gets: 200,
+        checks: 1,
+      },
+      {
+        case: 'outside page 403 twice',
+        method: 'GET',
+        url: `${settings.siteBase}/termos_app`,
+        answers: [403, 403],
+        gets: 403,
+        checks: 1,
+      },
     ] as { case: string; method: Method; url: string; answers: Answer[]; gets: Answer; checks: number }[])(
       '$case',
       async ({ method, url, answers, gets, checks }) => {
@@ -268,6 +286,25 @@ describe('AppHttpInterceptor', () => {
       },
     );
 
+    it.each([
+      { method: 'POST', url: `${API}/solicitacoes-de-servico`, attempts: 1 },
+      { method: 'GET', url: `${API}/clientes`, attempts: 2 },
+    ] as { method: Method; url: string; attempts: number }[])(
+      '$method with a limit of its own: each attempt waits that long, not the general limit',
+      async ({ method, url, attempts }) => {
+        const own = 4 * LIMIT;
+        const outcome = send(method, url, new HttpContext().set(REQUEST_TIMEOUT_MS, own));
+        for (let attempt = 1; attempt <= attempts; attempt++) {
+          const request = backend.expectOne(url);
+          await vi.advanceTimersByTimeAsync(own - 1);
+          expect(request.cancelled).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(request.cancelled).toBe(true);
+        }
+        expect(outcome.failures.map((f) => f.status)).toEqual([0]);
+      },
+    );
+
     it('a reply just before the limit is handed over as it came', async () => {
       const outcome = send('GET', `${API}/clientes`);
       await vi.advanceTimersByTimeAsync(LIMIT - 1);
@@ -289,7 +326,7 @@ describe('AppHttpInterceptor', () => {
       { case: 'GET clientes 401', method: 'GET', url: `${API}/clientes`, status: 401 },
       { case: 'PUT clientes 403', method: 'PUT', url: `${API}/clientes/5`, status: 403 },
       { case: 'POST auth/forgot 401', method: 'POST', url: `${API}/auth/forgot`, status: 401 },
-      { case: 'CEP lookup 403', method: 'GET', url: CEP, status: 403 },
+      { case: 'GET estados with a query 403', method: 'GET', url: `${API}/estados?uf=SP`, status: 403 },
     ] as { case: string; method: Method; url: string; status: number }[])(
       '$case: overlay closed, toast, store cleared, logged out, caller never hears back',
       async ({ method, url, status }) => {
@@ -389,6 +426,18 @@ describe('AppHttpInterceptor', () => {
     ])('$url → $exempt', ({ url, exempt }) => {
       const interceptor = TestBed.runInInjectionContext(() => new AppHttpInterceptor());
       expect(interceptor.byPassRoutes(url)).toBe(exempt);
+    });
+
+    it.each([
+      { url: `${API}/clientes`, api: true },
+      { url: `${API}?x=1`, api: true },
+      { url: CEP, api: false },
+      { url: `${BUCKET}/user_1.jpg`, api: false },
+      { url: `${settings.siteBase}/termos_app`, api: false },
+      { url: `${API}x/clientes`, api: false },
+    ])('isApiRequest($url) → $api', ({ url, api }) => {
+      const interceptor = TestBed.runInInjectionContext(() => new AppHttpInterceptor());
+      expect(interceptor.isApiRequest(url)).toBe(api);
     });
 
     it('the bucket host texts occur in neither the API nor the CEP address', () => {

@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -17,6 +18,9 @@ export const SESSION_EXPIRED_TOAST = 'A sessão expirou. Entre novamente.';
 
 const RETRIED_METHODS = ['GET', 'PUT'];
 
+/** How long one attempt of this request may go without any reply; the general limit unless set. */
+export const REQUEST_TIMEOUT_MS = new HttpContextToken<number>(() => settings.requestTimeoutMs);
+
 @Injectable()
 export class AppHttpInterceptor implements HttpInterceptor {
   private readonly toastService = inject(ToastService);
@@ -28,12 +32,14 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const exempt = this.byPassRoutes(request.urlWithParams);
+    // Only the API speaks for the session: a refusal from the CEP lookup or another outside host ends none.
+    const endsSession = !exempt && this.isApiRequest(request.urlWithParams);
     let sessionEnded = false;
 
     const outcome = this.send(request, next).pipe(
       catchError((failure: unknown) => {
         if (
-          !exempt &&
+          endsSession &&
           failure instanceof HttpErrorResponse &&
           (failure.status === 401 || failure.status === 403)
         ) {
@@ -67,7 +73,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       timeout({
-        each: settings.requestTimeoutMs,
+        each: request.context.get(REQUEST_TIMEOUT_MS),
         with: () =>
           throwError(
             () => new HttpErrorResponse({ url: request.urlWithParams, status: 0, statusText: 'No reply' }),
@@ -78,6 +84,11 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   byPassRoutes(url: string): boolean {
     return this.exemptTexts.some((text) => url.includes(text));
+  }
+
+  isApiRequest(url: string): boolean {
+    const api = settings.apiHost;
+    return url === api || url.startsWith(`${api}/`) || url.startsWith(`${api}?`);
   }
 
   private endSession(): void {

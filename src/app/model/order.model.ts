@@ -30,6 +30,8 @@ export interface OrderRecord {
   status: string;
   dataHoraMarcado?: string | null;
   valor?: number | null;
+  /** Not every back end lists the paying card; only a lost reply's lookup reads it. */
+  cartaoDeCreditoId?: number | null;
 }
 
 /** A page of the order list: only `content` is read. */
@@ -122,6 +124,24 @@ export class Order {
       cartaoDeCreditoId: order.creditCardId,
     };
   }
+}
+
+/**
+ * Whether a listed record is the order sent with `body`: same service, date-time, address and
+ * level, and the same card when the record names one.
+ */
+export function isSameOrder(record: OrderRecord, body: OrderWriteRecord): boolean {
+  if (typeof record !== 'object' || record === null) {
+    return false;
+  }
+  const card = record.cartaoDeCreditoId;
+  return (
+    record.servico?.id === body.servicoId &&
+    record.endereco?.id === body.enderecoId &&
+    record.dataHoraMarcado === body.dataHoraMarcado &&
+    record.tipoDeProfissional === body.tipoDeProfissional &&
+    (card === undefined || card === null || card === body.cartaoDeCreditoId)
+  );
 }
 
 /** What the confirm-order modal shows of a booking about to be placed. */

@@ -65,6 +65,30 @@ export const cards = {
     return store.all<CardRow>('SELECT * FROM cartoes WHERE cliente_id = ? ORDER BY id DESC', [clientId]);
   },
 
+  /** Another card of hers with every stored field the same, other than `exceptId`. */
+  twin(store: Store, clientId: number, c: CardFields, exceptId: number | null): boolean {
+    return (
+      store.get(
+        `SELECT id FROM cartoes WHERE cliente_id = ? AND primeiros6 = ? AND ultimos4 = ? AND mes_de_expiracao = ?
+           AND ano_de_expiracao = ? AND portador = ? AND aniversario = ? AND ddd = ? AND telefone = ? AND cpf = ?
+           AND id <> ?`,
+        [
+          clientId,
+          c.primeiros6,
+          c.ultimos4,
+          c.mes,
+          c.ano,
+          c.portador,
+          c.aniversario,
+          c.ddd,
+          c.telefone,
+          c.cpf,
+          exceptId ?? 0,
+        ],
+      ) !== undefined
+    );
+  },
+
   count(store: Store, clientId: number): number {
     return (
       store.get<{ n: number }>('SELECT COUNT(*) AS n FROM cartoes WHERE cliente_id = ?', [clientId])?.n ?? 0

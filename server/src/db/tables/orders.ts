@@ -173,6 +173,19 @@ export interface PageQuery {
   size: number;
 }
 
+/** The pieces of a page's query; `chosen` picks the page's ids, walking one of the page indexes of store.ts. */
+export function pageParts(q: PageQuery): { chosen: string; where: string; order: string } {
+  const column = ORDER_BY.get(q.orderBy) ?? 's.instante';
+  const statuses = q.statuses.map(() => '?').join(', ');
+  const where = `s.cliente_id = ? AND s.status IN (${statuses})`;
+  const order = `${column} ${q.direction}, s.id ${q.direction}`;
+  return {
+    chosen: `SELECT s.id FROM solicitacoes s WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    where,
+    order,
+  };
+}
+
 export const orders = {
   insert(
     store: Store,
@@ -236,12 +249,9 @@ export const orders = {
    * are joined, and the total is counted beside them; the cost follows the page, not her whole history.
    */
   page(store: Store, q: PageQuery): { rows: OrderDetail[]; total: number } {
-    const column = ORDER_BY.get(q.orderBy) ?? 's.instante';
-    const statuses = q.statuses.map(() => '?').join(', ');
-    const where = `s.cliente_id = ? AND s.status IN (${statuses})`;
-    const order = `${column} ${q.direction}, s.id ${q.direction}`;
+    const { chosen, where, order } = pageParts(q);
     const rows = store.all<DetailRow>(
-      `WITH chosen AS (SELECT s.id FROM solicitacoes s WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?)
+      `WITH chosen AS (${chosen})
        ${DETAIL_SELECT}, (SELECT COUNT(*) FROM solicitacoes s WHERE ${where}) AS total
        ${DETAIL_FROM} JOIN chosen ON chosen.id = s.id
        ORDER BY ${order}`,
@@ -295,6 +305,15 @@ export const orders = {
          JOIN servicos v ON v.id = s.servico_id
          LEFT JOIN profissionais p ON p.id = s.profissional_id
         ORDER BY s.id DESC`,
+    );
+  },
+
+  countPending(store: Store, clientId: number): number {
+    return (
+      store.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM solicitacoes WHERE cliente_id = ? AND status = 'PENDENTE'",
+        [clientId],
+      )?.n ?? 0
     );
   },
 

@@ -20,4 +20,11 @@ export const ratings = {
       [r.orderId, r.titulo, r.mensagem, r.nota, r.at ?? new Date().toISOString()],
     );
   },
+
+  countOf(store: Store, orderId: number): number {
+    return (
+      store.get<{ n: number }>('SELECT COUNT(*) AS n FROM avaliacoes WHERE solicitacao_id = ?', [orderId])
+        ?.n ?? 0
+    );
+  },
 };

@@ -16,6 +16,7 @@ export class CalendarDialogService {
       CalendarDialogComponent,
       { config, value },
       'calendar-dialog-modal',
+      config.titleLabel,
     );
   }
 }

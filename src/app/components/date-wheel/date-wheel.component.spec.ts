@@ -171,6 +171,18 @@ describe('DateWheelComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });
 
+  it.each([
+    ['MMM', SHORT_MONTHS],
+    ['MM', ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']],
+  ])('with the month format %s names the months %j', (format, names) => {
+    const fixture = TestBed.createComponent(DateWheelComponent);
+    fixture.componentRef.setInput('columns', ['month']);
+    fixture.componentRef.setInput('monthFormat', format);
+    fixture.detectChanges();
+    const options = fixture.nativeElement.querySelectorAll('.date-wheel-month ion-picker-column-option');
+    expect(Array.from(options, (option: Element) => option.textContent?.trim())).toEqual(names);
+  });
+
   it('shows only the columns asked for, in their order', () => {
     const fixture = TestBed.createComponent(DateWheelComponent);
     fixture.componentRef.setInput('columns', ['month', 'year']);

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   DateWheelColumn,
+  DateWheelMonthFormat,
   DateWheelValue,
   SHORT_MONTHS,
   daysInMonth,
@@ -31,6 +32,7 @@ export class DateWheelComponent implements OnInit {
 
   @Input() value: Partial<DateWheelValue> | null = null;
   @Input() columns: DateWheelColumn[] = ['day', 'month', 'year'];
+  @Input() monthFormat: DateWheelMonthFormat = 'MMM';
   @Input() minYear = new Date().getFullYear() - 100;
   @Input() maxYear = new Date().getFullYear();
   @Input() title = '';
@@ -42,7 +44,7 @@ export class DateWheelComponent implements OnInit {
   year = new Date().getFullYear();
 
   days: WheelOption[] = [];
-  readonly months: WheelOption[] = SHORT_MONTHS.map((text, index) => ({ value: index + 1, text }));
+  months: WheelOption[] = [];
   years: WheelOption[] = [];
 
   ngOnInit(): void {
@@ -53,6 +55,10 @@ export class DateWheelComponent implements OnInit {
     this.day = start.day;
     this.month = start.month;
     this.year = start.year;
+    this.months = SHORT_MONTHS.map((name, index) => ({
+      value: index + 1,
+      text: this.monthFormat === 'MM' ? twoDigits(index + 1) : name,
+    }));
     this.years = [];
     for (let year = this.minYear; year <= this.maxYear; year++) {
       this.years.push({ value: year, text: String(year) });
@@ -94,7 +100,7 @@ export class DateWheelComponent implements OnInit {
     if (this.days.length !== length) {
       this.days = Array.from({ length }, (_, index) => ({
         value: index + 1,
-        text: String(index + 1).padStart(2, '0'),
+        text: twoDigits(index + 1),
       }));
     }
   }
@@ -103,4 +109,8 @@ export class DateWheelComponent implements OnInit {
     const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
     return Number.isFinite(value) ? value : fallback;
   }
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
 }

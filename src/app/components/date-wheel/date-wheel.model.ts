@@ -8,12 +8,15 @@ export interface DateWheelValue {
 }
 
 export type DateWheelColumn = 'day' | 'month' | 'year';
+export type DateWheelMonthFormat = 'MMM' | 'MM';
 
 export interface DateWheelOptions {
   /** Date shown when the wheel opens; missing parts are taken from today. */
   value?: Partial<DateWheelValue> | null;
   /** Columns shown, left to right. */
   columns?: DateWheelColumn[];
+  /** How the month column names the months: short names ("Jan") or two digits ("01"). */
+  monthFormat?: DateWheelMonthFormat;
   minYear?: number;
   maxYear?: number;
   title?: string;

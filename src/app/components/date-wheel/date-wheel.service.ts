@@ -11,6 +11,12 @@ export class DateWheelService {
 
   /** Opens the wheel; resolves to the chosen date, or null when it is closed without one. */
   open(options: DateWheelOptions = {}): Promise<DateWheelValue | null> {
-    return presentSheet<DateWheelValue>(this.overlayService, DateWheelComponent, options, 'date-wheel-modal');
+    return presentSheet<DateWheelValue>(
+      this.overlayService,
+      DateWheelComponent,
+      options,
+      'date-wheel-modal',
+      options.title || 'Data',
+    );
   }
 }

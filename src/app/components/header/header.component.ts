@@ -104,6 +104,7 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
     const modal = await this.overlayService.modal({
       component: MoreOptionsMenuModal,
       cssClass: 'more-options-menu-modal',
+      label: 'Mais opções',
       breakpoints: [0, 0.36],
       initialBreakpoint: 0.36,
     });

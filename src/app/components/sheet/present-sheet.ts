@@ -10,12 +10,14 @@ export async function presentSheet<T>(
   component: Type<unknown>,
   props: object,
   cssClass: string,
+  label: string,
 ): Promise<T | null> {
   const modal = await overlayService.modal({
     component,
     // Unset options keep the component's defaults.
     componentProps: Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)),
     cssClass,
+    label,
   });
   // Listened to before presenting, so a close during the entrance is not missed.
   const dismissed = modal.onDidDismiss<T>();

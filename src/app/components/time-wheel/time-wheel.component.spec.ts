@@ -56,6 +56,21 @@ describe('time wheel', () => {
       expect(datetime.value).toBe('2026-12-30T21:00:00');
     });
 
+    it('names its hour and minute wheels in Portuguese, also on the sliders a screen reader reads', async () => {
+      const datetime = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+      const names = () =>
+        Array.from(datetime.shadowRoot?.querySelectorAll('ion-picker-column') ?? [], (column) => [
+          column.getAttribute('aria-label'),
+          column.shadowRoot?.querySelector('[role="slider"]')?.getAttribute('aria-label'),
+        ]);
+      await vi.waitFor(() =>
+        expect(names()).toEqual([
+          ['Hora', 'Hora'],
+          ['Minuto', 'Minuto'],
+        ]),
+      );
+    });
+
     it('"Ok" hands over the wheel\'s time and "Cancelar" nothing', () => {
       const component = fixture.componentInstance;
       component.onChange(new CustomEvent('ionChange', { detail: { value: '2026-12-30T16:35:00' } }));

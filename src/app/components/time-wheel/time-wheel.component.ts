@@ -1,9 +1,47 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import dayjs from '../../../utils/dayjs';
 import { chosenTimeOfDay } from '../../../utils/validators';
 import { FIVE_MINUTE_STEPS, startTimeOfDay, timeFieldValue } from './time-wheel.model';
+
+/** ion-datetime names its wheels in English whatever its locale: the names a screen reader reads. */
+export const TIME_COLUMN_LABELS: Readonly<Record<string, string>> = {
+  'Select an hour': 'Hora',
+  'Select a minute': 'Minuto',
+  'Select a day period': 'Período',
+};
+
+/** Renames the wheels of an ion-datetime now and each time it draws them again; returns the stop. */
+export function labelTimeColumns(datetime: HTMLElement): () => void {
+  const root = datetime.shadowRoot;
+  if (!root) {
+    return () => undefined;
+  }
+  const relabel = () =>
+    root.querySelectorAll('ion-picker-column').forEach((column) => {
+      const label = TIME_COLUMN_LABELS[column.getAttribute('aria-label') ?? ''];
+      if (label) {
+        column.setAttribute('aria-label', label);
+        // The column reads the attribute only when it is connected; its own name goes to its slider.
+        column.ariaLabel = label;
+      }
+    });
+  relabel();
+  const observer = new MutationObserver(relabel);
+  observer.observe(root, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
+  return () => observer.disconnect();
+}
 
 /**
  * Hour and minute wheels in a bottom sheet, the two buttons below them. Its "Cancelar" carries
@@ -16,7 +54,7 @@ import { FIVE_MINUTE_STEPS, startTimeOfDay, timeFieldValue } from './time-wheel.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class TimeWheelComponent implements OnInit {
+export class TimeWheelComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
 
   @Input() value = '';
@@ -33,6 +71,8 @@ export class TimeWheelComponent implements OnInit {
   max = '';
   current = '';
 
+  private stopLabels?: () => void;
+
   ngOnInit(): void {
     const today = dayjs();
     const hour = (h: number) => `${String(h).padStart(2, '0')}:00`;
@@ -42,6 +82,19 @@ export class TimeWheelComponent implements OnInit {
       startTimeOfDay(this.value, this.minHour, this.maxHour, this.minuteValues, new Date()),
       today,
     );
+  }
+
+  ngAfterViewInit(): void {
+    const datetime = this.datetime?.nativeElement;
+    if (datetime) {
+      // Upgraded here, the wheel has its shadow root before it is in the page and draws its columns.
+      customElements.upgrade(datetime);
+      this.stopLabels = labelTimeColumns(datetime);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopLabels?.();
   }
 
   onChange(event: Event): void {

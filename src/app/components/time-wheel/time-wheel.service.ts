@@ -11,6 +11,12 @@ export class TimeWheelService {
 
   /** Opens the wheel; resolves to the time field's new value, or null when it is cancelled. */
   open(options: TimeWheelOptions = {}): Promise<string | null> {
-    return presentSheet<string>(this.overlayService, TimeWheelComponent, options, 'time-wheel-modal');
+    return presentSheet<string>(
+      this.overlayService,
+      TimeWheelComponent,
+      options,
+      'time-wheel-modal',
+      'Horário',
+    );
   }
 }

@@ -16,6 +16,19 @@ const SP: City[] = [
   { id: 7, name: 'São Paulo', state: { id: 25, name: 'São Paulo', uf: 'SP' }, ibge: '3550308' },
   { id: 8, name: 'Campinas', state: { id: 25, name: 'São Paulo', uf: 'SP' }, ibge: '3509502' },
 ];
+const RJ: City[] = [
+  { id: 30, name: 'Rio de Janeiro', state: { id: 19, name: 'Rio de Janeiro', uf: 'RJ' }, ibge: '3304557' },
+  { id: 31, name: 'Niterói', state: { id: 19, name: 'Rio de Janeiro', uf: 'RJ' }, ibge: '3303302' },
+];
+const CITIES: Record<string, City[]> = { SP, RJ };
+const COPACABANA: CepLookupReply = {
+  logradouro: 'Avenida Atlântica',
+  complemento: '',
+  bairro: 'Copacabana',
+  localidade: 'Rio de Janeiro',
+  uf: 'RJ',
+  ibge: '3304557',
+};
 const KNOWN: CepLookupReply = {
   logradouro: 'Praça da Sé',
   complemento: 'lado ímpar',
@@ -50,8 +63,8 @@ function httpError(status: number, body: unknown): HttpErrorResponse {
 describe('AddressFormModal', () => {
   let fixture: ComponentFixture<AddressFormModal>;
   let modal: AddressFormModal;
-  let lookupReply: () => Observable<CepLookupReply>;
-  let citiesReply: () => Observable<City[]>;
+  let lookupReply: (cep: string) => Observable<CepLookupReply>;
+  let citiesReply: (uf: string) => Observable<City[]>;
   let statesReply: () => Observable<{ id: number; nome: string; uf: string }[]>;
   let saveReply: () => Observable<unknown>;
   const dismiss = vi.fn(async () => true);
@@ -62,9 +75,9 @@ describe('AddressFormModal', () => {
   const toast = { presentToastWithOptions: vi.fn(async () => undefined) };
   const service = {
     getStates: vi.fn(() => statesReply()),
-    getCities: vi.fn(() => citiesReply()),
-    getAddressByCEP: vi.fn(() => lookupReply()),
-    save: vi.fn(() => saveReply()),
+    getCities: vi.fn((uf: string) => citiesReply(uf)),
+    getAddressByCEP: vi.fn((cep: string) => lookupReply(cep)),
+    save: vi.fn((_address: Address) => saveReply()),
   };
 
   beforeEach(async () => {
@@ -236,6 +249,68 @@ describe('AddressFormModal', () => {
     expect(service.save).toHaveBeenCalledWith(expect.objectContaining({ city: SP[1] }));
     expect(toast.presentToastWithOptions).toHaveBeenCalledWith('success', 'Endereço salvo com sucesso!');
     expect(dismiss).toHaveBeenCalledWith({ save: 'success' });
+  });
+
+  describe('a city picked by hand after an unknown CEP', () => {
+    async function pickNiteroi(): Promise<void> {
+      lookupReply = (cep) => (cep === '22021-001' ? of(COPACABANA) : of({ erro: true }));
+      citiesReply = (uf) => of(CITIES[uf] ?? []);
+      await open();
+      modal.f.title.setValue('Casa');
+      typeCep('99999-999');
+      await leaveCep();
+      await modal.stateChanged(new CustomEvent('ionChange', { detail: { value: 'RJ' } }));
+      modal.cityChanged(new CustomEvent('ionChange', { detail: { value: '3303302' } }));
+      await settle();
+      expect(modal.citySelected?.name).toBe('Niterói');
+    }
+
+    async function savedCityId(): Promise<number | null | undefined> {
+      await modal.proceed();
+      expect(service.save).toHaveBeenCalledTimes(1);
+      return service.save.mock.calls[0][0].city.id;
+    }
+
+    it('gives way to the city of a CEP looked up afterwards, which is the one shown and sent', async () => {
+      await pickNiteroi();
+      typeCep('22021-001');
+      await leaveCep();
+      modal.f.number.setValue('10');
+      fixture.detectChanges();
+
+      const shown = fixture.nativeElement.querySelector('.city-readonly') as HTMLIonInputElement;
+      expect(shown.value).toBe('Rio de Janeiro');
+      expect(await savedCityId()).toBe(30);
+    });
+
+    it.each([
+      ['the CEP is typed over and the new one is unknown too', () => (typeCep('99999-998'), leaveCep())],
+      [
+        'another state is picked',
+        () => modal.stateChanged(new CustomEvent('ionChange', { detail: { value: 'SP' } })),
+      ],
+    ])('is not sent once %s', async (_, change) => {
+      await pickNiteroi();
+      await change();
+      expect(await savedCityId()).not.toBe(31);
+    });
+  });
+
+  it('a save under way is sent once, however often the button is pressed; a failed one can be sent again', async () => {
+    const reply = new Subject<unknown>();
+    saveReply = () => reply;
+    await open(edited(), true);
+    const button = fixture.nativeElement.querySelector('.save-button') as HTMLElement;
+
+    button.click();
+    button.click();
+    await modal.proceed();
+    await settle();
+    expect(service.save).toHaveBeenCalledTimes(1);
+
+    reply.error(httpError(400, { status: 400, message: 'Recusado.' }));
+    await modal.proceed();
+    expect(service.save).toHaveBeenCalledTimes(2);
   });
 
   it('a failed city list for a picked state says so and keeps the earlier list', async () => {

@@ -17,6 +17,10 @@ export const SAVE_ERROR_TEXT = 'Ops! Ocorreu um erro ao salvar o endereço :(';
 export const SAVE_SUCCESS_TEXT = 'Endereço salvo com sucesso!';
 /** A lookup that has not answered by then counts as failed, so the overlay never stays up. */
 export const CEP_LOOKUP_TIMEOUT_MS = 10_000;
+
+export function addressFormTitle(editing: boolean): string {
+  return editing ? 'Editar endereço' : 'Novo endereço';
+}
 const CEP_LENGTH = 9;
 
 type TypedField = 'title' | 'cep' | 'address' | 'number' | 'neighborhood' | 'complement';
@@ -47,6 +51,10 @@ export class AddressFormModal implements OnInit, AfterViewInit {
 
   @Input() formAddress: Address = new Address();
   @Input() isEditingAddress = false;
+
+  get title(): string {
+    return addressFormTitle(this.isEditingAddress);
+  }
 
   readonly addressFormGroup = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -142,6 +150,7 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   onInputCEP(event: Event): void {
     const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? this.f.cep.value ?? '');
     this.viaCepResponse = undefined;
+    this.citySelected = undefined;
     this.formAddress.address = '';
     this.formAddress.neighborhood = '';
     this.formAddress.number = '';
@@ -172,6 +181,8 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   }
 
   prepareAddress(reply: CepLookupReply): void {
+    // The looked-up city is the one shown from now on, so it is the one saved.
+    this.citySelected = undefined;
     this.viaCepResponse = reply;
     this.formAddress.address = reply.logradouro ?? '';
     this.formAddress.city.state.uf = reply.uf ?? '';
@@ -209,6 +220,8 @@ export class AddressFormModal implements OnInit, AfterViewInit {
       this.defaultState = uf;
     }
     this.f.state.setValue(uf);
+    // A city picked for another state is not to be sent with this one.
+    this.citySelected = undefined;
     await this.showOverlay('Carregando cidades...');
     this.addressService.getCities(uf).subscribe({
       next: (cities) => {

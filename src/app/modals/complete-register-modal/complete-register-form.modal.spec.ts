@@ -83,6 +83,14 @@ describe('CompleteRegisterFormModal', () => {
   ])('with %s, locks what the client has', (_, changes, locked) => {
     open(client(changes));
     expect(modal.locked).toEqual(locked);
+    // Locked on screen too: a field that still takes input is not locked, whatever the flag says.
+    const readOnly = Object.fromEntries(
+      Object.keys(locked).map((name) => {
+        const field = fixture.nativeElement.querySelector(`ion-input[formcontrolname="${name}"]`);
+        return [name, (field as HTMLIonInputElement).readonly];
+      }),
+    );
+    expect(readOnly).toEqual(locked);
     expect(messages()).toEqual([]);
   });
 

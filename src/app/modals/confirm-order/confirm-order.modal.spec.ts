@@ -184,12 +184,48 @@ describe('ConfirmOrderModal', () => {
     expect(http.expectOne(URL).request.body).toEqual(BODY);
   });
 
-  it('a reply that never comes (connection dropped) shows the default text and keeps the modal open', async () => {
-    open();
-    await confirm();
-    http.expectOne(URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-    await vi.waitFor(() => expect(toastTexts()).toEqual(['Ops! Ocorreu um erro, tente novamente.']));
-    expect(dismiss).not.toHaveBeenCalled();
+  describe('a reply that never comes: her pending orders are looked at, under the overlay', () => {
+    const LOOKUP = `${URL}/page?page=0&linesPerPage=20&direction=DESC&orderBy=id&status=PENDENTE`;
+    const TAKEN = {
+      id: 60,
+      servico: { id: 5, nome: 'Manicure' },
+      endereco: { id: 2, titulo: 'Casa', cidade: null },
+      tipoDeProfissional: 'SENIOR',
+      status: 'PENDENTE',
+      dataHoraMarcado: '05/01/2027 14:30:00',
+    };
+
+    async function lostReply(content: unknown[]): Promise<void> {
+      open();
+      await confirm();
+      http.expectOne(URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      const lookup = http.expectOne(LOOKUP);
+      expect(loading.dismissLoading).not.toHaveBeenCalled();
+      fixture.detectChanges();
+      expect(confirmButton().disabled).toBe(true);
+      lookup.flush({ content });
+    }
+
+    it('found: the success road, nothing sent again', async () => {
+      await lostReply([TAKEN]);
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ confirm: 'success' }));
+      expect(toastTexts()).toEqual(['Seu pedido foi realizado com sucesso! :)']);
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
+      http.expectNone(URL);
+    });
+
+    it('not found: the order\'s failure text, and "Confirmar" sends the same order again', async () => {
+      await lostReply([{ ...TAKEN, dataHoraMarcado: '05/01/2027 15:00:00' }]);
+      await vi.waitFor(() =>
+        expect(toastTexts()).toEqual(['Ops! Ocorreu um erro ao fazer o pedido do serviço :(']),
+      );
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
+      expect(dismiss).not.toHaveBeenCalled();
+      fixture.detectChanges();
+      expect(confirmButton().disabled).toBe(false);
+      await confirm();
+      expect(http.expectOne(URL).request.body).toEqual(BODY);
+    });
   });
 
   it('"Voltar" and the close icon dismiss without a record and send nothing', () => {

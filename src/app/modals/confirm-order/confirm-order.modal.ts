@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -9,6 +10,13 @@ import { ToastService } from '../../services/toast/toast.service';
 
 export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
 export const ORDER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
+
+/** A reply that never came, and no such order found: the order's own text rather than the default. */
+function orderFailureText(failure: unknown): string | undefined {
+  return failure instanceof HttpErrorResponse && failure.status === 0
+    ? ORDER_FAILURE_TEXT
+    : errorText(failure, ORDER_FAILURE_TEXT);
+}
 
 @Component({
   selector: 'app-confirm-order-modal',
@@ -48,15 +56,13 @@ export class ConfirmOrderModal {
     } catch {
       // The overlay is only a cover: the order goes on without it.
     }
-    this.orderService.save(this.order).subscribe({
+    // The overlay stays up while a lost reply is looked for among her orders.
+    this.orderService.place(this.order).subscribe({
       next: () => void this.onPlaced(),
       error: (failure: unknown) => {
         this.sending = false;
         void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(
-          ToastService.Danger,
-          errorText(failure, ORDER_FAILURE_TEXT),
-        );
+        void this.toastService.presentToastWithOptions(ToastService.Danger, orderFailureText(failure));
       },
     });
   }

@@ -5,6 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { userEvent } from 'vitest/browser';
+
 import { environment } from '../../../environments/environment';
 import { DateWheelOptions, DateWheelValue } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
@@ -170,6 +172,20 @@ describe('CreditCardFormModal', () => {
       expect(messagesOf(name)).toEqual(expected);
     });
 
+    it.each([
+      ['number', '41111111111111112222', '4111111111111111222'],
+      ['cvc', '01234', '0123'],
+      ['holderDocument', '529982247251', '529.982.247-25'],
+      ['holderPhoneAreaCode', '119', '11'],
+      ['holderPhoneNumber', '9876543210', '98765-4321'],
+    ])('%s takes no digit past its mask: %j is kept as %j', async (name, typed, kept) => {
+      const input = await field(name).getInputElement();
+      // Real key presses, so the field's own mask and length limit decide what it takes.
+      await userEvent.type(input, typed);
+      await vi.waitFor(() => expect(input.value).toBe(kept));
+      expect(modal.creditCardFormGroup.get(name)?.value).toBe(kept);
+    });
+
     it('a minimum message shows before the field is left; "Campo obrigatório." only once it is left', () => {
       field('cvc').value = '1';
       field('cvc').dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1' } }));
@@ -203,6 +219,7 @@ describe('CreditCardFormModal', () => {
         ['year'],
         undefined,
       ]);
+      expect(wheelOpen.mock.calls[0][0]).toMatchObject({ columns: ['month'], monthFormat: 'MM' });
       expect(wheelOpen.mock.calls[1][0]).toMatchObject({ minYear: THIS_YEAR, maxYear: THIS_YEAR + 10 });
       // A month already past this year is taken as any other.
       expect(card.expirationMonth).toBe(`${THIS_YEAR}-01`);

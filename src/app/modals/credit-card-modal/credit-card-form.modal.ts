@@ -27,6 +27,10 @@ export const CVC_MAX = 4;
 export const HOLDER_NAME_MAX = 65;
 export const EXPIRY_YEARS_AHEAD = 10;
 
+export function creditCardFormTitle(editing: boolean): string {
+  return editing ? 'Editar Cartão de crédito' : 'Novo Cartão de crédito';
+}
+
 /** The fields of the form, each the `CreditCard` field of the same name. */
 type CardField =
   | 'number'
@@ -116,7 +120,7 @@ export class CreditCardFormModal implements OnInit {
   }
 
   get title(): string {
-    return this.isEditingCreditCard ? 'Editar Cartão de crédito' : 'Novo Cartão de crédito';
+    return creditCardFormTitle(this.isEditingCreditCard);
   }
 
   get submitText(): string {
@@ -136,7 +140,7 @@ export class CreditCardFormModal implements OnInit {
   openMonthWheel(): Promise<void> {
     return this.openWheel(
       'expirationMonth',
-      { columns: ['month'], title: 'Mês de validade' },
+      { columns: ['month'], monthFormat: 'MM', title: 'Mês de validade' },
       (held) => (held ? { month: dayjs(held).month() + 1 } : null),
       (chosen) => `${dayjs().year()}-${String(chosen.month).padStart(2, '0')}`,
     );

@@ -182,6 +182,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     const modal = await this.overlayService.modal({
       component: EditUserModal,
       cssClass: 'edit-user-modal',
+      label: 'Editar dados',
       componentProps: { user: this.user },
     });
     void modal.onDidDismiss<EditUserDismiss>().then(({ data }) => {
@@ -199,6 +200,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     const modal = await this.overlayService.modal({
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
+      label: 'Trocar senha',
       componentProps: { email: this.user.email ?? '' },
     });
     await modal.present();

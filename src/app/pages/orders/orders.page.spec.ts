@@ -262,6 +262,7 @@ describe('OrdersPage', () => {
       expect(modalCreate).toHaveBeenLastCalledWith({
         component: CancelOrderModal,
         cssClass: 'cancel-order-modal',
+        label: 'Cancelar serviço?',
         componentProps: { order: page.orders[25] },
       });
       expect(page.readyToApply).toBe(false);
@@ -273,6 +274,7 @@ describe('OrdersPage', () => {
           component: ListItemsPopOver,
           componentProps: { items: FILTER_ITEMS, filterSelected: SCHEDULED },
           translucent: true,
+          label: 'Filtros',
         }),
       );
       answer(4, pageOf(5, { status: 'REALIZADA' }, 3));
@@ -321,6 +323,7 @@ describe('OrdersPage', () => {
       expect(modalCreate).toHaveBeenCalledWith({
         component: RatingOrderModal,
         cssClass: 'rating-order-modal',
+        label: 'Avaliar serviço',
         componentProps: { order: expect.objectContaining({ id: 3 }) },
       });
       expect(requests()).toEqual([

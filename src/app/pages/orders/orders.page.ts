@@ -184,11 +184,11 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   }
 
   openCancelModal(order: Order): Promise<void> {
-    return this.openOrderModal(CancelOrderModal, 'cancel-order-modal', 'cancel', order);
+    return this.openOrderModal(CancelOrderModal, 'cancel-order-modal', 'Cancelar serviço?', 'cancel', order);
   }
 
   openRatingModal(order: Order): Promise<void> {
-    return this.openOrderModal(RatingOrderModal, 'rating-order-modal', 'rating', order);
+    return this.openOrderModal(RatingOrderModal, 'rating-order-modal', 'Avaliar serviço', 'rating', order);
   }
 
   runAction(action: OrderAction, order: Order): Promise<void> {
@@ -204,6 +204,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
       const popover = await this.overlayService.popover({
         component: ListItemsPopOver,
         componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
+        label: 'Filtros',
         event,
         translucent: true,
       });
@@ -240,6 +241,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   private async openOrderModal(
     component: Type<unknown>,
     cssClass: string,
+    label: string,
     successKey: 'cancel' | 'rating',
     order: Order,
   ): Promise<void> {
@@ -248,7 +250,12 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     }
     this.overlayOpen = true;
     try {
-      const modal = await this.overlayService.modal({ component, cssClass, componentProps: { order } });
+      const modal = await this.overlayService.modal({
+        component,
+        cssClass,
+        label,
+        componentProps: { order },
+      });
       const dismissed = modal.onDidDismiss<Partial<Record<typeof successKey, string>>>();
       await modal.present();
       const { data } = await dismissed;

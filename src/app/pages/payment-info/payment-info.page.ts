@@ -14,7 +14,10 @@ import {
 import { chosenTimeOfDay } from '../../../utils/validators';
 import { routePaths } from '../../config/route-paths';
 import { ConfirmOrderModal } from '../../modals/confirm-order/confirm-order.modal';
-import { CreditCardFormModal } from '../../modals/credit-card-modal/credit-card-form.modal';
+import {
+  CreditCardFormModal,
+  creditCardFormTitle,
+} from '../../modals/credit-card-modal/credit-card-form.modal';
 import { Address } from '../../model/address.model';
 import { CreditCard, HOLDER_NAME_SHOWN } from '../../model/credit-card.model';
 import {
@@ -189,10 +192,15 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   }
 
   async openCreditCardModal(): Promise<void> {
-    const data = await this.openModal<{ save?: string }>(CreditCardFormModal, 'credit-card-form-modal', {
-      formCreditCard: new CreditCard(),
-      isEditingCreditCard: this.isEditingCreditCard,
-    });
+    const data = await this.openModal<{ save?: string }>(
+      CreditCardFormModal,
+      'credit-card-form-modal',
+      creditCardFormTitle(this.isEditingCreditCard),
+      {
+        formCreditCard: new CreditCard(),
+        isEditingCreditCard: this.isEditingCreditCard,
+      },
+    );
     this.isEditingCreditCard = false;
     if (data?.save === 'success') {
       await this.initData();
@@ -203,10 +211,15 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     if (!this.creditCardSelected) {
       return;
     }
-    const data = await this.openModal<{ confirm?: string }>(ConfirmOrderModal, 'cancel-order-modal', {
-      modalData: this.prepareDataForConfirmModal(),
-      order: this.prepareOrder(),
-    });
+    const data = await this.openModal<{ confirm?: string }>(
+      ConfirmOrderModal,
+      'cancel-order-modal',
+      'Confirmar pedido?',
+      {
+        modalData: this.prepareDataForConfirmModal(),
+        order: this.prepareOrder(),
+      },
+    );
     if (data?.confirm === 'success') {
       this.onOrderSuccess();
     }
@@ -248,6 +261,7 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   private async openModal<T>(
     component: typeof ConfirmOrderModal | typeof CreditCardFormModal,
     cssClass: string,
+    label: string,
     componentProps: Record<string, unknown>,
   ): Promise<T | undefined> {
     if (this.modalOpen) {
@@ -255,7 +269,7 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     }
     this.modalOpen = true;
     try {
-      const modal = await this.overlayService.modal({ component, cssClass, componentProps });
+      const modal = await this.overlayService.modal({ component, cssClass, label, componentProps });
       // Listened to before presenting, so a close during the entrance is not missed.
       const dismissed = modal.onDidDismiss<T>();
       await modal.present();

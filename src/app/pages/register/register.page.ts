@@ -98,7 +98,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     acceptTerms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
 
-  readonly sexSheetOptions = { cssClass: 'register-select-sheet' };
+  readonly sexSheetOptions = { cssClass: 'register-select-sheet', htmlAttributes: { 'aria-label': 'Sexo' } };
   readonly cpfMask = CPF_MASK;
   readonly maskElement = ionInputElement;
 

@@ -89,6 +89,8 @@ describe('SchedulePage', () => {
   let sessionValid: boolean;
   let modals: ModalOptions[];
   let dismissWith: unknown;
+  /** When set, the modals close only once the test settles it. */
+  let dismissal: Promise<{ data: unknown }> | undefined;
   const loading = {
     presentLoadingWithOptions: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
@@ -108,6 +110,7 @@ describe('SchedulePage', () => {
     sessionValid = true;
     modals = [];
     dismissWith = undefined;
+    dismissal = undefined;
     userReply = () => of(client());
     listReply = () => of([address(1, 'Casa'), address(2, 'Trabalho', 'Sala 4')]);
     TestBed.configureTestingModule({
@@ -132,7 +135,7 @@ describe('SchedulePage', () => {
               modals.push(options);
               return {
                 present: async () => undefined,
-                onDidDismiss: async () => ({ data: dismissWith }),
+                onDidDismiss: () => dismissal ?? Promise.resolve({ data: dismissWith }),
               };
             }),
           },
@@ -389,6 +392,7 @@ describe('SchedulePage', () => {
         {
           component: CompleteRegisterFormModal,
           cssClass: 'complete-register-modal',
+          label: 'Completar cadastro',
           componentProps: { client: user },
         },
       ]);
@@ -410,6 +414,32 @@ describe('SchedulePage', () => {
 
       expect(globalData.getData('scheduleData') !== undefined).toBe(goesOn);
       expect(navigate.mock.calls.some(([commands]) => String(commands) === '/payment-info')).toBe(goesOn);
+    });
+
+    it('refuses after the complete-register modal a time that has come too close meanwhile, as "Continuar" does', async () => {
+      userReply = () => of(client({ cpf: '' }));
+      let saved!: () => void;
+      dismissal = new Promise((resolve) => (saved = () => resolve({ data: { save: 'success' } })));
+      await show();
+      choose(TODAY, time('16:35'));
+      page.onClickSubmit();
+      await settle();
+      expect(modals.length).toBe(1);
+
+      setClock(14, 10);
+      userReply = () => of(client());
+      saved();
+      await settle();
+
+      expect(globalData.getData('scheduleData')).toBeUndefined();
+      expect(router.navigate).not.toHaveBeenCalled();
+      expect(text('.time-messages')).toBe('O horário mínimo deve ser a partir de 26/12/2026 às 16:40');
+
+      // Her saved data has been read again: a later time goes on without asking for it once more.
+      choose(TODAY, time('17:00'));
+      page.onClickSubmit();
+      expect(modals.length).toBe(1);
+      expect(router.navigate).toHaveBeenCalledWith(['/payment-info']);
     });
 
     it.each([

@@ -28,7 +28,7 @@ import { AnimatedContent } from '../../components/header/animated-content';
 import { timeFieldText } from '../../components/time-wheel/time-wheel.model';
 import { TimeWheelService } from '../../components/time-wheel/time-wheel.service';
 import { routePaths } from '../../config/route-paths';
-import { AddressFormModal } from '../../modals/address-modal/address-form.modal';
+import { AddressFormModal, addressFormTitle } from '../../modals/address-modal/address-form.modal';
 import { CompleteRegisterFormModal } from '../../modals/complete-register-modal/complete-register-form.modal';
 import { Address, copyAddress } from '../../model/address.model';
 import { Client } from '../../model/client.model';
@@ -354,6 +354,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       const modal = await this.overlayService.modal({
         component: AddressFormModal,
         cssClass: 'address-form-modal',
+        label: addressFormTitle(editing),
         componentProps: { formAddress, isEditingAddress: editing },
       });
       void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
@@ -369,10 +370,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   }
 
   onClickSubmit(): void {
-    // The rules read the clock only when a value changes: a choice that was valid a while ago may not be now.
-    this.form.updateValueAndValidity();
-    if (this.form.invalid) {
-      this.f.time.markAsTouched();
+    if (!this.choicesStillValid()) {
       return;
     }
     if (!this.addressSelected) {
@@ -394,12 +392,19 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     const modal = await this.overlayService.modal({
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
+      label: 'Completar cadastro',
       componentProps: { client: this.user },
     });
     void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
-      if (data?.save === 'success') {
-        this.proceed();
+      if (data?.save !== 'success') {
+        return;
       }
+      if (this.choicesStillValid()) {
+        this.proceed();
+        return;
+      }
+      // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
+      this.userService.getUser().subscribe({ next: (user) => (this.user = user), error: () => undefined });
     });
     await modal.present();
   }
@@ -422,6 +427,19 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     void this.router.navigate(['/' + routePaths.services], {
       queryParams: { categoryId: this.serviceCachedData?.service?.serviceCategoryId },
     });
+  }
+
+  /**
+   * The time rules read the clock only when a value changes: a choice that was valid when it was made
+   * may not be now. An invalid one shows its message under "Horário".
+   */
+  private choicesStillValid(): boolean {
+    this.form.updateValueAndValidity();
+    if (this.form.invalid) {
+      this.f.time.markAsTouched();
+      return false;
+    }
+    return true;
   }
 
   /** A selection that is still listed takes the listed record, so an edit shows and is handed over. */

@@ -156,11 +156,12 @@ describe('AuthService', () => {
     });
 
     it.each(invalidRecords)(
-      'checkLoggedIn and setJwtAccessToken with $case change nothing',
+      'checkLoggedIn, setJwtAccessToken and resumeSession with $case change nothing',
       async ({ stored }) => {
         store(stored);
         await auth.checkLoggedIn();
         await auth.setJwtAccessToken();
+        await auth.resumeSession();
 
         expect(auth.jwtAccessToken).toBeNull();
         expect(auth.getUserLogged()).toBe(false);
@@ -189,6 +190,15 @@ describe('AuthService', () => {
       expect(auth.getUserLogged()).toBe(true);
       expect(emitted).toEqual([record]);
       expect(localStorage.getItem('other')).toBe('kept?');
+    });
+
+    it('with a valid token, resumeSession logs in without announcing it', async () => {
+      const record = { token: jwtExpiringIn(2) };
+      store(JSON.stringify(record));
+      await auth.resumeSession();
+      expect(auth.jwtAccessToken).toBe(record.token);
+      expect(auth.getUserLogged()).toBe(true);
+      expect(emitted).toEqual([]);
     });
 
     it('treats a token without a readable expiry as expired', () => {

@@ -82,6 +82,18 @@ export class AuthService {
     }
   }
 
+  /**
+   * A valid stored session found at start-up on a screen other than the first one (a link or a
+   * reload in a browser): logged in there at once. Nothing is emitted, so the screen shown stays.
+   */
+  async resumeSession(): Promise<void> {
+    const record = await this.readRecord();
+    if (record && !this.isTokenExpired(record.token)) {
+      this.jwtAccessToken = record.token;
+      this.userLogged = true;
+    }
+  }
+
   logout(): void {
     this.storage.clear();
     this.sessionGeneration++;

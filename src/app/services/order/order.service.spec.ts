@@ -1,8 +1,10 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import { settings } from '../../../environments/settings';
+import { REQUEST_TIMEOUT_MS } from '../../interceptors/app-http.interceptor';
 import { Address } from '../../model/address.model';
 import { Order } from '../../model/order.model';
 import { Service } from '../../model/service.model';
@@ -146,6 +148,99 @@ describe('OrderService', () => {
     });
     request.flush('{"id": 50}', { status: 201, statusText: 'Created' });
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('the order waits at least two minutes for its reply; the lists keep the general limit', () => {
+    service.save(newOrder()).subscribe();
+    service.getList(0).subscribe({ error: () => undefined });
+    const post = http.expectOne(URL);
+    expect(post.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.orderTimeoutMs);
+    expect(settings.orderTimeoutMs).toBeGreaterThanOrEqual(120_000);
+    const list = http.expectOne(`${URL}/page?page=0&linesPerPage=10&direction=ASC`);
+    expect(list.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.requestTimeoutMs);
+    post.flush('');
+    list.flush({ content: [] });
+  });
+
+  describe('place: a reply that never came is looked for among her pending orders', () => {
+    const LOOKUP = `${URL}/page?page=0&linesPerPage=20&direction=DESC&orderBy=id&status=PENDENTE`;
+    /** The record the back end lists for `newOrder()` once it has taken it. */
+    const taken = (changes: Record<string, unknown> = {}) =>
+      orderRecord(60, {
+        endereco: { ...(orderRecord(0)['endereco'] as object), id: 2 },
+        dataHoraMarcado: '05/01/2027 14:30:00',
+        tipoDeProfissional: 'ELITE',
+        cartaoDeCreditoId: 9,
+        ...changes,
+      });
+
+    function place() {
+      const outcome = { done: false, failure: undefined as unknown };
+      service.place(newOrder()).subscribe({
+        complete: () => (outcome.done = true),
+        error: (failure: unknown) => (outcome.failure = failure),
+      });
+      return outcome;
+    }
+
+    function lostReply(): void {
+      http.expectOne(URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    }
+
+    it('a placed order is done without any lookup', () => {
+      const outcome = place();
+      http.expectOne(URL).flush('{"id": 60}', { status: 201, statusText: 'Created' });
+      http.expectNone(LOOKUP);
+      expect(outcome).toEqual({ done: true, failure: undefined });
+    });
+
+    it.each([400, 500, 502])(
+      'a failure with status %i reaches the caller as it came, without a lookup',
+      (status) => {
+        const outcome = place();
+        http.expectOne(URL).flush({ status, message: 'Recusado', errors: [] }, { status, statusText: 'x' });
+        http.expectNone((request) => request.url.includes('/page'));
+        expect(outcome.done).toBe(false);
+        expect((outcome.failure as HttpErrorResponse).status).toBe(status);
+      },
+    );
+
+    it.each<[string, unknown[]]>([
+      ['among other pending orders', [orderRecord(61), taken(), orderRecord(59)]],
+      ['when the list does not name the card', [taken({ cartaoDeCreditoId: undefined })]],
+      ['when the list names no card', [taken({ cartaoDeCreditoId: null })]],
+    ])('found %s: the order counts as placed', (_, content) => {
+      const outcome = place();
+      lostReply();
+      const lookup = http.expectOne(LOOKUP);
+      expect(lookup.request.method).toBe('GET');
+      expect(lookup.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      lookup.flush({ content });
+      expect(outcome).toEqual({ done: true, failure: undefined });
+      http.expectNone(URL);
+    });
+
+    it.each<[string, (lookup: TestRequest) => void]>([
+      ['no pending orders', (r) => r.flush({ content: [] })],
+      ['another service', (r) => r.flush({ content: [taken({ servico: { id: 6, nome: 'X' } })] })],
+      ['another time', (r) => r.flush({ content: [taken({ dataHoraMarcado: '05/01/2027 15:30:00' })] })],
+      ['another address', (r) => r.flush({ content: [taken({ endereco: orderRecord(0)['endereco'] })] })],
+      ['another level', (r) => r.flush({ content: [taken({ tipoDeProfissional: 'SENIOR' })] })],
+      ['another card', (r) => r.flush({ content: [taken({ cartaoDeCreditoId: 3 })] })],
+      ['entries that are no records', (r) => r.flush({ content: [null, 7] })],
+      ['a reply without content', (r) => r.flush({})],
+      ['the lookup failing', (r) => r.flush(null, { status: 500, statusText: 'x' })],
+      ['the lookup getting no reply either', (r) => r.error(new ProgressEvent('error'))],
+    ])('not found (%s): the caller gets the first failure', (_, answer) => {
+      const outcome = place();
+      lostReply();
+      answer(http.expectOne(LOOKUP));
+      expect(outcome.done).toBe(false);
+      expect(outcome.failure).toBeInstanceOf(HttpErrorResponse);
+      expect((outcome.failure as HttpErrorResponse).status).toBe(0);
+      expect((outcome.failure as HttpErrorResponse).url).toBe(URL);
+      http.expectNone(URL);
+    });
   });
 
   it('an order with an id goes out with PUT to its own address', () => {

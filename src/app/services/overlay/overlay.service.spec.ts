@@ -17,6 +17,9 @@ class SelfClosingComponent {
   }
 }
 
+@Component({ selector: 'app-plain', template: '<p>Escolha</p>' })
+class PlainComponent {}
+
 @Injectable()
 class Counter {
   readonly id = Math.random();
@@ -34,7 +37,7 @@ describe('OverlayService', () => {
 
   afterEach(async () => {
     for (const overlay of Array.from(
-      document.querySelectorAll<HTMLIonModalElement>('ion-alert, ion-modal'),
+      document.querySelectorAll<HTMLIonModalElement>('ion-alert, ion-modal, ion-popover'),
     )) {
       await overlay.dismiss().catch(() => undefined);
       overlay.remove();
@@ -54,13 +57,29 @@ describe('OverlayService', () => {
   });
 
   it('shows a component in a modal, which can inject ModalController to close itself with a result', async () => {
-    const modal = await overlays.modal({ component: SelfClosingComponent });
+    const modal = await overlays.modal({ component: SelfClosingComponent, label: 'Pronto?' });
     await modal.present();
     const button = modal.querySelector<HTMLButtonElement>('app-self-closing button');
     expect(button?.textContent).toBe('Pronto');
     button?.click();
     const { data, role } = await modal.onDidDismiss();
     expect({ data, role }).toEqual({ data: { answer: 42 }, role: 'done' });
+  });
+
+  it('names each modal and popover for screen readers: the element with the dialog role carries the label', async () => {
+    const modal = await overlays.modal({ component: PlainComponent, label: 'Novo endereço' });
+    const popover = await overlays.popover({ component: PlainComponent, label: 'Filtros' });
+    for (const [overlay, label] of [
+      [modal, 'Novo endereço'],
+      [popover, 'Filtros'],
+    ] as const) {
+      await overlay.present();
+      const dialogs = [overlay, ...Array.from(overlay.shadowRoot?.querySelectorAll('*') ?? [])].filter(
+        (element) => element.getAttribute('role') === 'dialog',
+      );
+      expect(dialogs.map((dialog) => dialog.getAttribute('aria-label'))).toEqual([label]);
+      await overlay.dismiss();
+    }
   });
 
   describe('LazyController', () => {

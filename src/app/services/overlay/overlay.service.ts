@@ -9,6 +9,23 @@ export type ModalOptions = NonNullable<Parameters<ModalController['create']>[0]>
 export type PopoverOptions = NonNullable<Parameters<PopoverController['create']>[0]>;
 export type ActionSheetOptions = NonNullable<Parameters<ActionSheetController['create']>[0]>;
 
+/** The name a screen reader announces for a modal or popover: its title, or what it asks for. */
+export interface DialogName {
+  label: string;
+}
+
+/**
+ * Puts the name where Ionic expects it: a modal hands the `aria-label` of its host to its dialog
+ * element; a popover keeps it on its host, which is the dialog once it carries the role.
+ */
+function named<T extends { htmlAttributes?: Record<string, unknown> }>(
+  { label, ...rest }: T & DialogName,
+  host: Record<string, string> = {},
+): T {
+  const options = rest as unknown as T;
+  return { ...options, htmlAttributes: { ...host, 'aria-label': label, ...options.htmlAttributes } };
+}
+
 /**
  * One Ionic controller, downloaded on first use; a failed download is tried again next time. A
  * controller the kit provides app-wide is taken from there, the others get an injector of their own.
@@ -64,12 +81,12 @@ export class OverlayService {
     return (await this.alerts.get()).create(options);
   }
 
-  async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.modals.get()).create(options);
+  async modal(options: ModalOptions & DialogName): Promise<HTMLIonModalElement> {
+    return (await this.modals.get()).create(named(options));
   }
 
-  async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    return (await this.popovers.get()).create(options);
+  async popover(options: PopoverOptions & DialogName): Promise<HTMLIonPopoverElement> {
+    return (await this.popovers.get()).create(named(options, { role: 'dialog' }));
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {

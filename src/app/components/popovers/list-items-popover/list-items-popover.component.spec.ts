@@ -39,7 +39,10 @@ describe('ListItemsPopOver', () => {
   it('lists the items in order under "Filtros" with "Fechar" below', async () => {
     const root = await render('CANCELADA');
 
-    expect(root.querySelector('ion-list-header')?.textContent?.trim()).toBe('Filtros');
+    // As drawn, not only as written: a style that capitalises the header would show otherwise.
+    const header = root.querySelector<HTMLElement>('ion-list-header')!;
+    await vi.waitFor(() => expect(header.innerText.trim()).not.toBe(''));
+    expect(header.innerText.trim()).toBe('Filtros');
     expect(rows(root).map((row) => row.textContent?.trim())).toEqual(['Agendado', 'Cancelado', 'Realizado']);
     expect(root.querySelector('.filter-close-btn')?.textContent?.trim()).toBe('Fechar');
   });
