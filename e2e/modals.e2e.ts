@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   API,
+  animationsDone,
   chooseService,
   clearRequests,
   day,
@@ -165,13 +166,15 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await openTab(page, 'Minha conta');
       await shownPage(page).getByRole('button', { name: 'Trocar senha' }).click();
-      await expect(dialog.locator('ion-title')).toHaveText('Trocar senha');
+      await expect(dialog).toHaveClass(/show-modal/);
+      await animationsDone(page);
       for (const [label, value] of [
         ['Senha atual', 'senha123'],
         ['Nova senha', 'nova12345'],
         ['Confirmar nova senha', 'nova12345'],
       ]) {
         await dialog.getByLabel(label, { exact: true }).pressSequentially(value);
+        await expect(dialog.getByLabel(label, { exact: true })).toHaveValue(value);
       }
       return dialog.getByRole('button', { name: 'Salvar' });
     },
