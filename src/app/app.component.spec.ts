@@ -17,6 +17,7 @@ import { LoadingService } from './services/loading/loading.service';
 import { AppExitService } from './services/native/app-exit.service';
 import { KEYBOARD_PLUGIN, KeyboardService } from './services/native/keyboard.service';
 import { StatusBarService } from './services/native/status-bar.service';
+import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
 @Component({ template: '', standalone: true })
@@ -83,6 +84,7 @@ describe('AppComponent', () => {
   let auth: FakeAuthService;
   let platform: FakePlatform;
   let exitApp: ReturnType<typeof vi.fn>;
+  let dismissAll: ReturnType<typeof vi.fn>;
   let setBackgroundColor: ReturnType<typeof vi.fn>;
   let loading: LoadingService;
   let keyboard: KeyboardService;
@@ -133,6 +135,7 @@ describe('AppComponent', () => {
     auth = new FakeAuthService();
     platform = new FakePlatform();
     exitApp = vi.fn(() => Promise.resolve());
+    dismissAll = vi.fn(() => Promise.resolve());
     setBackgroundColor = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
@@ -141,6 +144,7 @@ describe('AppComponent', () => {
         { provide: Platform, useValue: platform },
         { provide: AuthService, useValue: auth },
         { provide: AppExitService, useValue: { exitApp } },
+        { provide: OverlayService, useValue: { dismissAll } },
         { provide: StatusBarService, useValue: { setBackgroundColor } },
         { provide: LoadingController, useValue: {} },
         // The real plugin is a proxy that answers every name, so the injector takes it for a
@@ -335,15 +339,15 @@ describe('AppComponent', () => {
         expect(router.url).toBe('/service-categories-list');
       });
 
-      it('closes what is open, empties the stack and shows the login screen when a session ends', async () => {
+      it('closes every overlay, empties the stack and shows the login screen when a session ends', async () => {
         await go('/orders');
         await go('/my-account');
         const modalClose = addElement('button-clear', { inModalToolbar: true });
-        const sheetCancel = addElement('action-sheet-cancel');
         auth.authUser.next(null);
         expect(app.routeStack).toEqual([]);
-        expect(modalClose).toHaveBeenCalledTimes(1);
-        expect(sheetCancel).not.toHaveBeenCalled();
+        expect(dismissAll).toHaveBeenCalledTimes(1);
+        // Dismissed whatever their buttons would do: no button is pressed for them.
+        expect(modalClose).not.toHaveBeenCalled();
         await flush();
         expect(router.url).toBe('/login');
       });

@@ -11,6 +11,7 @@ import { LoadingService } from './services/loading/loading.service';
 import { AppExitService } from './services/native/app-exit.service';
 import { KeyboardService } from './services/native/keyboard.service';
 import { StatusBarService } from './services/native/status-bar.service';
+import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
 /**
@@ -47,6 +48,7 @@ export class AppComponent {
   private readonly routeStackService = inject(RouteStackService);
   private readonly authService = inject(AuthService);
   private readonly location = inject(Location);
+  private readonly overlayService = inject(OverlayService);
 
   readonly rootPathLogged = routePaths.serviceCategories;
   readonly loginPath = routePaths.login;
@@ -103,7 +105,8 @@ export class AppComponent {
         return;
       }
       this.routeStack = [];
-      this.handleCloseStuffBeforeGoBack();
+      // Every overlay, even a modal whose request the ended session left without an answer.
+      void this.overlayService.dismissAll();
       void this.router.navigate(['/' + this.loginPath]);
     });
   }

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { timeout } from 'rxjs';
 
 import { CEP_MASK, ionInputElement, throughMask } from '../../../utils/masks';
@@ -10,6 +9,7 @@ import { AddressService, CepLookupReply } from '../../services/address/address.s
 import { errorText } from '../../services/error/error-text';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { RequestModal } from '../shared/request-modal';
 
 export const STATES_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os estados :(';
 export const CITIES_ERROR_TEXT = 'Ops! Ocorreu um erro ao buscar as cidades :(';
@@ -42,8 +42,7 @@ function isUnknownCep(reply: CepLookupReply | null | undefined): boolean {
   styleUrl: './address-form.modal.scss',
   standalone: false,
 })
-export class AddressFormModal implements OnInit, AfterViewInit {
-  private readonly modalController = inject(ModalController);
+export class AddressFormModal extends RequestModal implements OnInit, AfterViewInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly addressService = inject(AddressService);
@@ -86,8 +85,6 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   readonly maskElement = ionInputElement;
   readonly stateSheetOptions = { header: 'Estado', cssClass: 'address-select-sheet' };
   readonly citySheetOptions = { header: 'Cidade', cssClass: 'address-select-sheet' };
-
-  private saving = false;
 
   get f() {
     return this.addressFormGroup.controls;
@@ -278,10 +275,10 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   }
 
   async proceed(): Promise<void> {
-    if (this.saveDisabled || this.saving) {
+    if (this.saveDisabled || this.sending) {
       return;
     }
-    this.saving = true;
+    this.sending = true;
     await this.showOverlay('Salvando...');
     if (!this.prepareAddresToSave()) {
       this.failSave(SAVE_ERROR_TEXT);
@@ -289,17 +286,12 @@ export class AddressFormModal implements OnInit, AfterViewInit {
     }
     this.addressService.save(this.formAddress).subscribe({
       next: () => {
-        this.saving = false;
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(ToastService.Success, SAVE_SUCCESS_TEXT);
-        void this.modalController.dismiss({ save: 'success' });
+        void this.dismissWith({ save: 'success' });
       },
       error: (failure: unknown) => this.failSave(errorText(failure, SAVE_ERROR_TEXT)),
     });
-  }
-
-  close(): Promise<boolean> {
-    return this.modalController.dismiss();
   }
 
   private async lookUp(cep: string): Promise<void> {
@@ -354,7 +346,7 @@ export class AddressFormModal implements OnInit, AfterViewInit {
   }
 
   private failSave(message: string | undefined): void {
-    this.saving = false;
+    this.sending = false;
     void this.loadingService.dismissLoading();
     void this.toastService.presentToastWithOptions(ToastService.Danger, message);
   }

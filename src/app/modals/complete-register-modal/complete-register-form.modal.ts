@@ -1,7 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement, throughMask } from '../../../utils/masks';
@@ -10,6 +9,7 @@ import { errorText } from '../../services/error/error-text';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { RequestModal } from '../shared/request-modal';
 
 export const COMPLETE_REGISTER_SUCCESS_TEXT = 'Dados atualizados com sucesso!';
 export const COMPLETE_REGISTER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao salvar os dados :(';
@@ -23,8 +23,7 @@ const FIELDS: RequiredField[] = ['cpf', 'phoneAreaCode', 'phoneNumber'];
   styleUrl: './complete-register-form.modal.scss',
   standalone: false,
 })
-export class CompleteRegisterFormModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+export class CompleteRegisterFormModal extends RequestModal implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly userService = inject(UserService);
@@ -52,8 +51,6 @@ export class CompleteRegisterFormModal implements OnInit {
 
   readonly cpfMask = CPF_MASK;
   readonly maskElement = ionInputElement;
-
-  private saving = false;
 
   get f() {
     return this.formGroup.controls;
@@ -83,15 +80,11 @@ export class CompleteRegisterFormModal implements OnInit {
     });
   }
 
-  close(): Promise<boolean> {
-    return this.modalController.dismiss();
-  }
-
   async proceed(): Promise<void> {
-    if (this.formGroup.invalid || this.saving) {
+    if (this.formGroup.invalid || this.sending) {
       return;
     }
-    this.saving = true;
+    this.sending = true;
     try {
       await this.loadingService.presentLoadingWithOptions('Salvando...');
     } catch {
@@ -106,17 +99,16 @@ export class CompleteRegisterFormModal implements OnInit {
     }
     request.subscribe({
       next: () => {
-        this.saving = false;
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(ToastService.Success, COMPLETE_REGISTER_SUCCESS_TEXT);
-        void this.modalController.dismiss({ save: 'success' });
+        void this.dismissWith({ save: 'success' });
       },
       error: (failure: unknown) => this.fail(errorText(failure, COMPLETE_REGISTER_FAILURE_TEXT)),
     });
   }
 
   private fail(message: string | undefined): void {
-    this.saving = false;
+    this.sending = false;
     void this.loadingService.dismissLoading();
     void this.toastService.presentToastWithOptions(ToastService.Danger, message);
   }

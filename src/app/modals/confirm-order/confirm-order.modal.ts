@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Order, OrderSummary } from '../../model/order.model';
 import { errorText } from '../../services/error/error-text';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { RequestModal } from '../shared/request-modal';
 
 export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
 export const ORDER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
@@ -24,27 +24,13 @@ function orderFailureText(failure: unknown): string | undefined {
   styleUrl: './confirm-order.modal.scss',
   standalone: false,
 })
-export class ConfirmOrderModal {
-  private readonly modalController = inject(ModalController);
+export class ConfirmOrderModal extends RequestModal {
   private readonly orderService = inject(OrderService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
 
   @Input() modalData!: OrderSummary;
   @Input() order!: Order;
-
-  /**
-   * From "Confirmar" until the reply: a second tap, "Voltar" or the close icon do nothing then, so
-   * one order is sent once and the outcome always reaches the opener.
-   */
-  sending = false;
-
-  close(): Promise<boolean> | undefined {
-    if (this.sending) {
-      return undefined;
-    }
-    return this.modalController.dismiss();
-  }
 
   async proceedConfirm(): Promise<void> {
     if (this.sending) {
@@ -73,7 +59,7 @@ export class ConfirmOrderModal {
       await this.toastService.presentToastWithOptions(ToastService.Success, ORDER_PLACED_TEXT);
     } finally {
       // The order is placed: the opener must learn it even if the toast could not be made.
-      void this.modalController.dismiss({ confirm: 'success' });
+      void this.dismissWith({ confirm: 'success' });
     }
   }
 }

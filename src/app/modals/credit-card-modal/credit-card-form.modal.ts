@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -19,6 +18,7 @@ import { CreditCardService } from '../../services/credit-card/credit-card.servic
 import { errorText } from '../../services/error/error-text';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';
 export const CARD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao salvar o cartão :(';
@@ -58,8 +58,7 @@ function control(value: string, ...validators: ValidatorFn[]): FormControl<strin
   styleUrl: './credit-card-form.modal.scss',
   standalone: false,
 })
-export class CreditCardFormModal implements OnInit {
-  private readonly modalController = inject(ModalController);
+export class CreditCardFormModal extends RequestModal implements OnInit {
   private readonly creditCardService = inject(CreditCardService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
@@ -85,10 +84,9 @@ export class CreditCardFormModal implements OnInit {
   readonly showMinLength = showMinLength;
 
   private wheelOpen = false;
-  /** Set from "Cadastrar" until the reply, so one card is sent once. */
-  saving = false;
 
   constructor() {
+    super();
     addIcons({ calendarOutline });
   }
 
@@ -169,18 +167,11 @@ export class CreditCardFormModal implements OnInit {
     );
   }
 
-  close(): Promise<boolean> | undefined {
-    if (this.saving) {
-      return undefined;
-    }
-    return this.modalController.dismiss();
-  }
-
   async proceed(): Promise<void> {
-    if (this.creditCardFormGroup.invalid || this.saving) {
+    if (this.creditCardFormGroup.invalid || this.sending) {
       return;
     }
-    this.saving = true;
+    this.sending = true;
     try {
       await this.loadingService.presentLoadingWithOptions('Salvando...');
     } catch {
@@ -190,10 +181,10 @@ export class CreditCardFormModal implements OnInit {
       next: () => {
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(ToastService.Success, CARD_SAVED_TEXT);
-        void this.modalController.dismiss({ save: 'success' });
+        void this.dismissWith({ save: 'success' });
       },
       error: (failure: unknown) => {
-        this.saving = false;
+        this.sending = false;
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(
           ToastService.Danger,

@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { RequestModal } from './request-modal';
 
 export interface ModalAction {
   loadingText: string;
@@ -21,17 +21,9 @@ export interface ModalAction {
  * the dismiss record, or the danger toast with the form left as typed.
  */
 @Directive()
-export abstract class ActionModal {
-  protected readonly modalController = inject(ModalController);
+export abstract class ActionModal extends RequestModal {
   protected readonly loadingService = inject(LoadingService);
   protected readonly toastService = inject(ToastService);
-
-  /** Set from the tap until the request has failed, so one action is sent once. */
-  protected sending = false;
-
-  close(): Promise<boolean> {
-    return this.modalController.dismiss();
-  }
 
   protected async runAction(action: ModalAction): Promise<void> {
     if (this.sending) {
@@ -63,7 +55,7 @@ export abstract class ActionModal {
     try {
       await this.toastService.presentToastWithOptions(ToastService.Success, action.successText);
     } finally {
-      void this.modalController.dismiss(action.dismissRecord);
+      void this.dismissWith(action.dismissRecord);
     }
   }
 

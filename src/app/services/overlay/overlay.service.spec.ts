@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideIonic } from '../../config/ionic-providers';
-import { LazyController, OverlayService } from './overlay.service';
+import { LazyController, OverlayService, SESSION_ENDED_ROLE } from './overlay.service';
 
 @Component({
   selector: 'app-self-closing',
@@ -19,6 +19,22 @@ class SelfClosingComponent {
 
 @Component({ selector: 'app-plain', template: '<p>Escolha</p>' })
 class PlainComponent {}
+@Component({ selector: 'app-other', template: 'Outro' })
+class OtherComponent {}
+
+/** Whether the promise has settled once everything queued so far has run. */
+async function settledYet(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
+}
+
+const shownOverlays = () =>
+  document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').length;
 
 @Injectable()
 class Counter {
@@ -80,6 +96,62 @@ describe('OverlayService', () => {
       expect(dialogs.map((dialog) => dialog.getAttribute('aria-label'))).toEqual([label]);
       await overlay.dismiss();
     }
+  });
+
+  describe('one overlay per opener', () => {
+    it('a second call for the same component creates nothing until the first is dismissed', async () => {
+      const first = overlays.modal({ component: SelfClosingComponent, label: 'Teste' });
+      const second = overlays.modal({ component: SelfClosingComponent, label: 'Teste' });
+      const modal = await first;
+      await modal.present();
+      expect(await settledYet(second)).toBe(false);
+      expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+
+      await modal.dismiss();
+      const again = await overlays.modal({ component: SelfClosingComponent, label: 'Teste' });
+      await again.present();
+      expect(shownOverlays()).toBe(1);
+    });
+
+    it('different components, and alerts with different headers, open side by side', async () => {
+      const opened = await Promise.all([
+        overlays.modal({ component: SelfClosingComponent, label: 'Teste' }),
+        overlays.modal({ component: OtherComponent, label: 'Teste' }),
+        overlays.alert({ header: 'Um', buttons: ['Ok'] }),
+        overlays.alert({ header: 'Dois', buttons: ['Ok'] }),
+      ]);
+      for (const overlay of opened) {
+        await overlay.present();
+      }
+      expect(shownOverlays()).toBe(4);
+      expect(await settledYet(overlays.alert({ header: 'Um', buttons: ['Ok'] }))).toBe(false);
+    });
+  });
+
+  describe('dismissAll', () => {
+    it('closes every overlay shown, a modal that refuses any other dismissal included', async () => {
+      const modal = await overlays.modal({
+        component: SelfClosingComponent,
+        label: 'Teste',
+        canDismiss: async (_data?: unknown, role?: string) => role === SESSION_ENDED_ROLE,
+      });
+      const alert = await overlays.alert({ header: 'Aviso', buttons: ['Ok'] });
+      await modal.present();
+      await alert.present();
+      expect(await modal.dismiss(undefined, 'backdrop')).toBe(false);
+      const roles = Promise.all([modal.onDidDismiss(), alert.onDidDismiss()]).then((all) =>
+        all.map(({ role }) => role),
+      );
+
+      await overlays.dismissAll();
+
+      expect(shownOverlays()).toBe(0);
+      expect(await roles).toEqual([SESSION_ENDED_ROLE, SESSION_ENDED_ROLE]);
+      // Their openers' places are free again.
+      expect(await settledYet(overlays.modal({ component: SelfClosingComponent, label: 'Teste' }))).toBe(
+        true,
+      );
+    });
   });
 
   describe('LazyController', () => {

@@ -50,11 +50,27 @@ export class LazyController<T> {
   }
 }
 
+/** The role of a dismissal that no overlay may refuse: the session has ended. */
+export const SESSION_ENDED_ROLE = 'session-ended';
+
+/** Every kind of overlay a session's end closes; the loading overlay and toasts are left alone. */
+const CLOSED_ON_SESSION_END = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+
+type Overlay = HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
+
+/** What makes two overlays the same one: the component shown, or else the header. */
+function overlayKey(options: { component?: unknown; header?: string }): unknown {
+  return options.component ?? options.header ?? '';
+}
+
 /**
  * Alerts, modals, popovers and action sheets, each loaded the first time it is asked for, so none
  * of them is in the app's first download. Each method creates the overlay; the caller presents it.
  * A component shown in a modal or popover may inject `ModalController` / `PopoverController` (to
  * dismiss itself): it is created inside the injector that provides it.
+ *
+ * One overlay per kind at a time: from the call until that overlay begins to leave, a second call for
+ * the same component (or header) never resolves, so a double tap on an opener opens one.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
@@ -77,19 +93,61 @@ export class OverlayService {
     this.injector,
   );
 
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.alerts.get()).create(options);
+  /** The overlays asked for and not yet dismissed, by kind and key. */
+  private readonly open = new Map<string, Set<unknown>>();
+
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.once('alert', overlayKey(options), async () => (await this.alerts.get()).create(options));
   }
 
-  async modal(options: ModalOptions & DialogName): Promise<HTMLIonModalElement> {
-    return (await this.modals.get()).create(named(options));
+  modal(options: ModalOptions & DialogName): Promise<HTMLIonModalElement> {
+    return this.once('modal', overlayKey(options), async () =>
+      (await this.modals.get()).create(named(options)),
+    );
   }
 
-  async popover(options: PopoverOptions & DialogName): Promise<HTMLIonPopoverElement> {
-    return (await this.popovers.get()).create(named(options, { role: 'dialog' }));
+  popover(options: PopoverOptions & DialogName): Promise<HTMLIonPopoverElement> {
+    return this.once('popover', overlayKey(options), async () =>
+      (await this.popovers.get()).create(named(options, { role: 'dialog' })),
+    );
   }
 
-  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    return (await this.actionSheets.get()).create(options);
+  actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    return this.once('actionSheet', overlayKey(options), async () =>
+      (await this.actionSheets.get()).create(options),
+    );
+  }
+
+  /**
+   * Dismisses every alert, action sheet, modal and popover shown, whoever opened it, with a role
+   * that a modal's guard lets through even while its request runs.
+   */
+  async dismissAll(): Promise<void> {
+    const shown = Array.from(document.querySelectorAll<Overlay>(CLOSED_ON_SESSION_END)).filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    await Promise.all(
+      shown.map((overlay) => overlay.dismiss(undefined, SESSION_ENDED_ROLE).catch(() => false)),
+    );
+  }
+
+  private once<T extends Overlay>(kind: string, key: unknown, create: () => Promise<T>): Promise<T> {
+    let open = this.open.get(kind);
+    if (!open) {
+      open = new Set();
+      this.open.set(kind, open);
+    }
+    if (open.has(key)) {
+      // The tap that came second does nothing: its caller waits on an overlay that never comes.
+      return new Promise<T>(() => undefined);
+    }
+    open.add(key);
+    const created = create();
+    created.then(
+      // Free once it starts to leave, so a tap right after its closing opens it again.
+      (overlay) => void overlay.onWillDismiss().then(() => open.delete(key)),
+      () => open.delete(key),
+    );
+    return created;
   }
 }
