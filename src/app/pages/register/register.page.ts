@@ -127,7 +127,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   readonly showMinLength = showMinLength;
 
   ionViewWillEnter(): void {
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
+    this.headerService.showHeader({ showHeader: true, showMenuTab: false });
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
   }
