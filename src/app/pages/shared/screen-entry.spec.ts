@@ -113,19 +113,23 @@ describe('ScreenEntry', () => {
     expect([screen.readyToApply(), screen.error()]).toEqual([false, true]);
   });
 
-  it('drops a reply or a failure that a later load has replaced', () => {
-    let current = false;
-    const replies = [new Subject<number>(), new Subject<number>()];
+  it('drops a reply or a failure that a later load has replaced, and takes the current one', () => {
+    let generation = 0;
+    const replies = [new Subject<number>(), new Subject<number>(), new Subject<number>()];
     for (const reply of replies) {
+      const mine = ++generation;
       screen.load(reply, {
         errorText: 'Falhou',
-        isCurrent: () => current,
-        onLoaded: () => calls.push('loaded'),
+        isCurrent: () => mine === generation,
+        onLoaded: (value) => calls.push(`loaded:${value}`),
       });
     }
     replies[0].next(1);
     replies[1].error(new Error('500'));
     expect(calls).toEqual([]);
     expect([screen.readyToApply(), screen.error()]).toEqual([false, false]);
+    replies[2].next(3);
+    expect(calls).toEqual(['loaded:3', 'dismiss']);
+    expect([screen.readyToApply(), screen.error()]).toEqual([true, false]);
   });
 });
