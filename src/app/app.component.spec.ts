@@ -251,12 +251,12 @@ describe('AppComponent', () => {
       expect(app.onLoading).toBe(true);
       await started;
       expect(app.onLoading).toBe(true);
-      loading.loadingSubject.next(false);
+      loading.setLoading(false);
       expect(app.onLoading).toBe(false);
-      loading.loadingSubject.next(true);
+      loading.setLoading(true);
       await go('/register');
       expect(app.onLoading).toBe(false);
-      loading.loadingSubject.next(true);
+      loading.setLoading(true);
       await go('/login');
       expect(app.onLoading).toBe(false);
     });
@@ -373,7 +373,7 @@ describe('AppComponent', () => {
       it('does nothing while the loading flag is raised', async () => {
         await go('/service-categories-list');
         await go('/services');
-        loading.loadingSubject.next(true);
+        loading.setLoading(true);
         const alertButton = addElement('alert-button');
         await pressBack();
         expect(alertButton).not.toHaveBeenCalled();
@@ -459,7 +459,7 @@ describe('AppComponent', () => {
         for (const address of urls) {
           await go(address);
         }
-        loading.loadingSubject.next(false);
+        loading.setLoading(false);
         await pressBack();
         expect(router.url).toBe(url);
         expect(exitApp).toHaveBeenCalledTimes(exits);
@@ -477,7 +477,7 @@ describe('AppComponent', () => {
         }
         const seen: string[] = [];
         for (let press = 0; press < 4; press++) {
-          loading.loadingSubject.next(false);
+          loading.setLoading(false);
           await pressBack();
           seen.push(`${router.url} [${stackPaths().join(',')}]`);
         }
@@ -495,10 +495,10 @@ describe('AppComponent', () => {
         for (const url of ['/service-categories-list', '/orders', '/my-account', '/orders']) {
           await go(url);
         }
-        loading.loadingSubject.next(false);
+        loading.setLoading(false);
         await pressBack();
         expect(router.url).toBe('/my-account');
-        loading.loadingSubject.next(false);
+        loading.setLoading(false);
         await pressBack();
         expect(router.url).toBe('/service-categories-list');
       });

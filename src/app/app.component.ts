@@ -174,7 +174,7 @@ export class AppComponent {
     if (path === this.loginPath || path === this.registerPath) {
       return;
     }
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab });
+    this.headerService.showHeader({ showHeader: true, showMenuTab });
   }
 
   private onNavigationEnd(url: string): void {
@@ -187,7 +187,7 @@ export class AppComponent {
       this.onLoading = false;
       return;
     }
-    this.headerService.currentRouteSubject.next(entry);
+    this.headerService.setCurrentRoute(entry);
     this.routeStack = [...this.routeStack.filter((stacked) => stacked.path !== entry.path), entry];
   }
 

@@ -1,25 +1,78 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
+import { merge } from 'rxjs';
 
 import { showMinLength, showRequired } from '../../../utils/form-messages';
 
-/** The messages under a required text field with a minimum length. */
+/** A message for an error of the control (or of `errorsOf`), once the control has been changed or left. */
+export interface FieldError {
+  error: string;
+  text: string;
+}
+
+interface ShownMessages {
+  required: boolean;
+  minLength: boolean;
+  /** The first of `errors` present, if the control has been changed or left. */
+  error: string | null;
+}
+
+/** The messages under a text field: required, minimum length, and the form's own errors in order. */
 @Component({
   selector: 'app-field-messages',
   template: `
-    @if (showRequired(control)) {
+    @let shown = messages();
+    @if (shown.required) {
       <span class="validation-error">Campo obrigatório.</span>
     }
-    @if (showMinLength(control)) {
-      <span class="validation-error">{{ minLengthText }}</span>
+    @if (shown.minLength) {
+      <span class="validation-error">{{ minLengthText() }}</span>
+    }
+    @if (shown.error) {
+      <span class="validation-error">{{ shown.error }}</span>
     }
   `,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessagesComponent {
-  @Input({ required: true }) control!: AbstractControl;
-  @Input() minLengthText = 'Mínimo de 5 caracteres.';
+  readonly control = input.required<AbstractControl>();
+  readonly minLengthText = input('Mínimo de 5 caracteres.');
+  readonly errors = input<readonly FieldError[]>([]);
+  /** Where `errors` are read, when they belong to the form rather than to the field. */
+  readonly errorsOf = input<AbstractControl | null>(null);
 
-  readonly showRequired = showRequired;
-  readonly showMinLength = showMinLength;
+  /** Bumped on every event of the controls read, so the messages are worked out again. */
+  private readonly changes = signal(0);
+
+  readonly messages = computed(() => {
+    this.changes();
+    const control = this.control();
+    return shownMessages(control, this.errorsOf() ?? control, this.errors());
+  });
+
+  constructor() {
+    // The controls' own events carry every change of value, status, dirtiness and touch.
+    effect((onCleanup) => {
+      const control = this.control();
+      const errorsOf = this.errorsOf() ?? control;
+      const subscription = merge(control.events, errorsOf.events).subscribe(() =>
+        this.changes.update((count) => count + 1),
+      );
+      onCleanup(() => subscription.unsubscribe());
+    });
+  }
+}
+
+function shownMessages(
+  control: AbstractControl,
+  errorsOf: AbstractControl,
+  errors: readonly FieldError[],
+): ShownMessages {
+  const changed = control.dirty || control.touched;
+  return {
+    required: showRequired(control),
+    minLength: showMinLength(control),
+    error: (changed && errors.find((candidate) => errorsOf.hasError(candidate.error))?.text) || null,
+  };
 }

@@ -1,9 +1,8 @@
-/** Entrance-animation classes that are stripped once an element's entrance has played. */
-export const ENTRANCE_CLASSES = ['slideInUp', 'slideInRight', 'fadeInRight'] as const;
+import { ENTRANCE_CLASSES } from '../entrance/entrance.directive';
 
 /**
- * Base class of the header and of the screens with entrance animations. It holds no state and
- * needs no injection, so subclasses keep their own constructors.
+ * Base class of the screens that strip their entrance classes by element id; the others put
+ * `appEntrance` on the animated elements.
  */
 export abstract class AnimatedContent {
   /**

@@ -1,5 +1,6 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -47,21 +48,22 @@ describe('HeaderComponent', () => {
   let resetLoader: ReturnType<typeof vi.spyOn>;
   let stacks: unknown[];
   let flags: boolean[];
-  const auth = { logged: false, getUserLogged: () => auth.logged };
+  const auth = { logged: false, getUserLogged: () => auth.logged, authUser: new Subject<unknown>() };
 
   function show(visibility: HeaderVisibility): HTMLElement {
-    headerService.readyToShow.next(visibility);
+    headerService.showHeader(visibility);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
 
   function route(path: string, queryParams: Record<string, string> = {}): void {
-    headerService.currentRouteSubject.next({ path, queryParams });
+    headerService.setCurrentRoute({ path, queryParams });
     fixture.detectChanges();
   }
 
   function highlighted(): TabKey[] {
-    return (Object.keys(header.tabActive) as TabKey[]).filter((key) => header.tabActive[key]);
+    const active = header.tabActive();
+    return (Object.keys(active) as TabKey[]).filter((key) => active[key]);
   }
 
   beforeEach(async () => {
@@ -135,12 +137,13 @@ describe('HeaderComponent', () => {
         'Minha conta',
       ]);
       auth.logged = true;
+      auth.authUser.next({ token: 'abc' });
       element = show({ showHeader: true, showMenuTab: true });
       expect(element.querySelector('.login-button')).toBeNull();
     });
 
     it('"Entrar" opens the login screen even while the loading flag is raised', () => {
-      loading.loadingSubject.next(true);
+      loading.setLoading(true);
       const element = show({ showHeader: true, showMenuTab: false });
       element.querySelector<HTMLButtonElement>('.login-button')!.click();
       expect(navigate).toHaveBeenCalledWith(['/login']);
@@ -184,7 +187,7 @@ describe('HeaderComponent', () => {
   describe('goTo', () => {
     beforeEach(() => {
       route('services', { categoryId: '3' });
-      loading.loadingSubject.next(false);
+      loading.setLoading(false);
       flags.length = 0;
     });
 
@@ -208,10 +211,10 @@ describe('HeaderComponent', () => {
     });
 
     it('ignores a tap while the loading flag is raised, and a tap on the tab of the screen shown', () => {
-      loading.loadingSubject.next(true);
+      loading.setLoading(true);
       header.goTo('orders');
       route('orders');
-      loading.loadingSubject.next(false);
+      loading.setLoading(false);
       navigate.mockClear();
       flags.length = 0;
       header.goTo('orders');

@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { book, list, logInOutline, person } from 'ionicons/icons';
+import { map } from 'rxjs';
 
 import { RoutePath, routePaths } from '../../config/route-paths';
 import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY } from '../../model/hand-over.model';
@@ -14,7 +15,6 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
-import { AnimatedContent } from './animated-content';
 import { TABS, TabActive } from './header.model';
 
 /** Body class that lifts the toasts above the tab bar while it is shown. */
@@ -25,8 +25,9 @@ export const TABS_VISIBLE_CLASS = 'tabs-visible';
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent extends AnimatedContent implements OnInit {
+export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly headerService = inject(HeaderService);
   private readonly globalDataService = inject(GlobalDataService);
@@ -34,22 +35,25 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly authService = inject(AuthService);
   private readonly overlayService = inject(OverlayService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
 
-  showHeader = false;
-  showMenuTab = false;
-  headerAnimation = '';
+  readonly showHeader = signal(false);
+  readonly showMenuTab = signal(false);
+  readonly headerAnimation = signal('');
   readonly headerId = 'dovu-header';
-  tabActive: TabActive = { services: true, orders: false, myAccount: false };
+  readonly tabActive = signal<TabActive>({ services: true, orders: false, myAccount: false });
+  /** Read again on every session record, so "Entrar" follows a login or a logout. */
+  private readonly logged = toSignal(
+    this.authService.authUser.pipe(map(() => this.authService.getUserLogged())),
+    { initialValue: this.authService.getUserLogged() },
+  );
   /** Path of the last route record; a tab tap on it does nothing. */
   currentPath?: string;
 
   readonly tabs = TABS;
 
   constructor() {
-    super();
     addIcons({ book, list, person, logInOutline });
     this.destroyRef.onDestroy(() => this.document.body.classList.remove(TABS_VISIBLE_CLASS));
   }
@@ -64,7 +68,7 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   isLogged(): boolean {
-    return this.authService.getUserLogged();
+    return this.logged();
   }
 
   doLogin(): void {
@@ -84,12 +88,11 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   changeTab(path: string): void {
-    this.loadingService.loadingSubject.next(true);
+    this.loadingService.setLoading(true);
     const tab = this.tabs.find((candidate) => candidate.highlightedOn.includes(path));
     if (tab) {
-      this.tabActive = { services: false, orders: false, myAccount: false, [tab.key]: true };
+      this.tabActive.set({ services: false, orders: false, myAccount: false, [tab.key]: true });
     }
-    this.changeDetector.markForCheck();
   }
 
   clearCacheData(): void {
@@ -112,14 +115,10 @@ export class HeaderComponent extends AnimatedContent implements OnInit {
   }
 
   private applyVisibility(visibility: HeaderVisibility): void {
-    this.showHeader = !!visibility.showHeader;
-    this.showMenuTab = !!visibility.showMenuTab;
-    this.headerAnimation = visibility.headerAnimation ?? '';
-    this.document.body.classList.toggle(TABS_VISIBLE_CLASS, this.showHeader && this.showMenuTab);
-    this.changeDetector.markForCheck();
-    if (this.showHeader && this.headerAnimation) {
-      setTimeout(() => this.animationOnEnd(this.headerId));
-    }
+    this.showHeader.set(!!visibility.showHeader);
+    this.showMenuTab.set(!!visibility.showMenuTab);
+    this.headerAnimation.set(visibility.headerAnimation ?? '');
+    this.document.body.classList.toggle(TABS_VISIBLE_CLASS, this.showHeader() && this.showMenuTab());
   }
 
   private applyRoute(entry: RouteEntry): void {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 
@@ -11,15 +11,16 @@ import { sadOutline } from 'ionicons/icons';
   templateUrl: './list-message.component.html',
   styleUrl: './list-message.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListMessageComponent {
   /** An ionicons name; screens that use another icon register it with `addIcons`. */
-  @Input() icon = 'sad-outline';
-  @Input() heading = 'Desculpe!';
-  @Input({ required: true }) text = '';
+  readonly icon = input('sad-outline');
+  readonly heading = input('Desculpe!');
+  readonly text = input.required<string>();
   /** Text of the action button; without it no button is shown. */
-  @Input() actionText = '';
-  @Output() readonly action = new EventEmitter<void>();
+  readonly actionText = input('');
+  readonly action = output();
 
   constructor() {
     addIcons({ sadOutline });

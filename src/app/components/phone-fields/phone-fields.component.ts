@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AbstractControl, ControlContainer } from '@angular/forms';
 
 import { AREA_CODE_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/masks';
@@ -14,6 +14,7 @@ export type PhoneField = 'phoneAreaCode' | 'phoneNumber';
   selector: 'app-phone-fields',
   templateUrl: './phone-fields.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The inputs join the enclosing form group as if written in its own template.
   viewProviders: [
     { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
@@ -23,7 +24,7 @@ export class PhoneFieldsComponent {
   private readonly container = inject(ControlContainer);
 
   /** Fields shown but not editable (values the client already has). */
-  @Input() locked: Partial<Record<PhoneField, boolean>> = {};
+  readonly locked = input<Partial<Record<PhoneField, boolean>>>({});
 
   readonly areaCodeMask = AREA_CODE_MASK;
   readonly mobileMask = MOBILE_MASK;

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, forwardRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
@@ -21,20 +30,20 @@ export function starValue(value: unknown): number | null {
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => StarRatingComponent), multi: true },
   ],
 })
 export class StarRatingComponent implements ControlValueAccessor {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() label = 'Nota';
+  readonly label = input('Nota');
 
   readonly stars = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
-  value: number | null = null;
-  hovered: number | null = null;
-  disabled = false;
+  readonly value = signal<number | null>(null);
+  readonly hovered = signal<number | null>(null);
+  readonly disabled = signal(false);
 
   private onChange: (value: number | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -44,9 +53,7 @@ export class StarRatingComponent implements ControlValueAccessor {
   }
 
   /** Stars drawn filled: up to the hovered one while a mouse is over a star, else up to the value. */
-  get shown(): number {
-    return this.hovered ?? this.value ?? 0;
-  }
+  readonly shown = computed(() => this.hovered() ?? this.value() ?? 0);
 
   starLabel(value: number): string {
     return value === 1 ? '1 estrela' : `${value} estrelas`;
@@ -54,15 +61,15 @@ export class StarRatingComponent implements ControlValueAccessor {
 
   /** One star takes the tab stop: the chosen one, else the first. */
   tabIndexOf(value: number): number {
-    return value === (this.value ?? 1) ? 0 : -1;
+    return value === (this.value() ?? 1) ? 0 : -1;
   }
 
   choose(value: number): void {
-    if (this.disabled) {
+    if (this.disabled()) {
       return;
     }
-    if (this.value !== value) {
-      this.value = value;
+    if (this.value() !== value) {
+      this.value.set(value);
       this.onChange(value);
     }
     this.onTouched();
@@ -70,13 +77,13 @@ export class StarRatingComponent implements ControlValueAccessor {
 
   // Touch screens send pointer events too; only a real hover previews.
   onPointerEnter(event: PointerEvent, value: number): void {
-    if (event.pointerType === 'mouse' && !this.disabled) {
-      this.hovered = value;
+    if (event.pointerType === 'mouse' && !this.disabled()) {
+      this.hovered.set(value);
     }
   }
 
   onPointerLeave(): void {
-    this.hovered = null;
+    this.hovered.set(null);
   }
 
   /** Arrows move from the focused star to its neighbour and choose it, as in any group of choices. */
@@ -90,12 +97,11 @@ export class StarRatingComponent implements ControlValueAccessor {
       End: STAR_COUNT,
     };
     const target = next[event.key];
-    if (target === undefined || this.disabled) {
+    if (target === undefined || this.disabled()) {
       return;
     }
     event.preventDefault();
     this.choose(target);
-    this.changeDetector.detectChanges();
     this.host.nativeElement.querySelector<HTMLElement>(`[data-star="${target}"]`)?.focus();
   }
 
@@ -104,8 +110,7 @@ export class StarRatingComponent implements ControlValueAccessor {
   }
 
   writeValue(value: unknown): void {
-    this.value = starValue(value);
-    this.changeDetector.markForCheck();
+    this.value.set(starValue(value));
   }
 
   registerOnChange(onChange: (value: number | null) => void): void {
@@ -117,7 +122,6 @@ export class StarRatingComponent implements ControlValueAccessor {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
+    this.disabled.set(disabled);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, openOutline, shieldCheckmarkOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { settings } from '../../../environments/settings';
   templateUrl: './more-options.modal.html',
   styleUrl: './more-options.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreOptionsMenuModal implements OnInit {
   private readonly modalController = inject(ModalController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -26,6 +26,8 @@ const MIN_PASSWORD_LENGTH = 5;
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   standalone: false,
+  // The template reads only the form group, whose controls write to their inputs themselves.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements ViewWillEnter {
   private readonly loadingService = inject(LoadingService);
@@ -64,11 +66,11 @@ export class LoginPage implements ViewWillEnter {
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
     const hidden: HeaderVisibility = { showHeader: false, showMenuTab: false };
-    this.headerService.readyToShow.next(hidden);
+    this.headerService.showHeader(hidden);
     void this.authService
       .checkLoggedIn()
       .catch(() => undefined)
-      .then(() => this.headerService.readyToShow.next({ ...hidden }));
+      .then(() => this.headerService.showHeader({ ...hidden }));
   }
 
   resetForm(): void {

@@ -146,13 +146,13 @@ describe('MyAccountPage', () => {
   }
 
   it('when about to be shown hides the profile and clears the last toast and overlay', () => {
-    page.readyToApply = true;
-    page.error = true;
+    page.readyToApply.set(true);
+    page.error.set(true);
 
     page.ionViewWillEnter();
 
-    expect(page.readyToApply).toBe(false);
-    expect(page.error).toBe(true);
+    expect(page.readyToApply()).toBe(false);
+    expect(page.error()).toBe(true);
     expect(calls).toEqual(['resetToast', 'resetLoader']);
   });
 
@@ -195,7 +195,7 @@ describe('MyAccountPage', () => {
     profileReply = () => throwError(() => new Error('offline'));
     await shown();
 
-    expect(page.error).toBe(true);
+    expect(page.error()).toBe(true);
     expect(element().querySelector('#account-page-error-content h3')?.textContent).toBe(
       'Ocorreu um erro ao carregar seus dados. Tente novamente mais tarde.',
     );
@@ -230,7 +230,7 @@ describe('MyAccountPage', () => {
     await shown();
     const img = element().querySelector<HTMLImageElement>('img.profile-picture')!;
     const first = img.getAttribute('src')!;
-    expect(first.startsWith(`${page.user!.imageLink}?v=`)).toBe(true);
+    expect(first.startsWith(`${page.user()!.imageLink}?v=`)).toBe(true);
 
     img.dispatchEvent(new Event('error'));
     fixture.detectChanges();
@@ -240,7 +240,7 @@ describe('MyAccountPage', () => {
     await page.initData();
     fixture.detectChanges();
     const again = element().querySelector<HTMLImageElement>('img.profile-picture')!.getAttribute('src')!;
-    expect(again.startsWith(`${page.user!.imageLink}?v=`)).toBe(true);
+    expect(again.startsWith(`${page.user()!.imageLink}?v=`)).toBe(true);
     expect(again).not.toBe(first);
   });
 
@@ -318,7 +318,7 @@ describe('MyAccountPage', () => {
       'dismiss',
       'danger:Ops! Ocorreu um erro ao salvar a imagem :(',
     ]);
-    expect(page.readyToApply).toBe(true);
+    expect(page.readyToApply()).toBe(true);
     expect(element().querySelector('.profile-name')?.textContent).toBe('Ana Paula Souza');
   });
 
@@ -331,7 +331,7 @@ describe('MyAccountPage', () => {
 
     await page.openEditUserModal();
     expect(modals[0].options).toMatchObject({ component: EditUserModal, cssClass: 'edit-user-modal' });
-    expect(modals[0].options.componentProps).toEqual({ user: page.user });
+    expect(modals[0].options.componentProps).toEqual({ user: page.user() });
     modals[0].dismiss.next(closing);
     await settle();
 

@@ -1,21 +1,20 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
-import { AnimatedContent } from '../../components/header/animated-content';
 import { ChangePasswordModal } from '../../modals/change-password/change-password.modal';
 import { EDIT_USER_SUCCESS, EditUserDismiss, EditUserModal } from '../../modals/edit-user/edit-user.modal';
 import { Client } from '../../model/client.model';
 import { defaultPictures } from '../../model/picture-link';
 import { AuthService } from '../../services/auth/auth.service';
-import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { PictureService, PictureSource } from '../../services/native/picture.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService, pictureUploadBody } from '../../services/user/user.service';
 import { refreshAfterDelay } from '../shared/refresh';
+import { ScreenEntry } from '../shared/screen-entry';
 
 export const LOAD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
 export const READ_FAILURE_TEXT = 'Ops! Ocorreu um erro ao atualizar a imagem :(';
@@ -34,19 +33,20 @@ export function phoneLine(client: Pick<Client, 'phoneAreaCode' | 'phoneNumber'>)
   templateUrl: './my-account.page.html',
   styleUrl: './my-account.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAccountPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
-  private readonly headerService = inject(HeaderService);
+export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
   private readonly authService = inject(AuthService);
   private readonly loadingService = inject(LoadingService);
   private readonly userService = inject(UserService);
   private readonly toastService = inject(ToastService);
   private readonly overlayService = inject(OverlayService);
   private readonly pictureService = inject(PictureService);
+  private readonly screen = new ScreenEntry();
 
-  user?: Client;
-  error = false;
-  readyToApply = false;
+  readonly user = signal<Client | undefined>(undefined);
+  readonly readyToApply = this.screen.readyToApply;
+  readonly error = this.screen.error;
   readonly pageElementId = 'account-page-content';
   readonly headerElementId = 'account-page-header';
   readonly pageElementErrorId = 'account-page-error-content';
@@ -55,58 +55,44 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
    * The picture keeps its link after an upload, and the web view keeps the copy it loaded for a
    * link; each load of the profile asks the bucket for the picture anew.
    */
-  private pictureStamp = 0;
+  private readonly pictureStamp = signal(0);
   private sheetOpen = false;
 
   constructor() {
-    super();
     addIcons({ camera, cameraOutline, close, imagesOutline, logOutOutline });
   }
 
-  get phone(): string | null {
-    return this.user ? phoneLine(this.user) : null;
-  }
+  readonly phone = computed(() => {
+    const user = this.user();
+    return user ? phoneLine(user) : null;
+  });
 
   /** The picture's address as shown: the fallback as it is, the bucket's link asked for anew. */
-  get pictureSrc(): string {
-    const link = this.user?.imageLink || defaultPictures.user;
-    return link === defaultPictures.user ? link : `${link}?v=${this.pictureStamp}`;
-  }
+  readonly pictureSrc = computed(() => {
+    const link = this.user()?.imageLink || defaultPictures.user;
+    return link === defaultPictures.user ? link : `${link}?v=${this.pictureStamp()}`;
+  });
 
   ionViewWillEnter(): void {
-    this.readyToApply = false;
+    this.readyToApply.set(false);
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    try {
-      await this.authService.checkNotLogged();
-    } catch {
-      // The session check has logged out; the app is on its way to the login screen.
-      return;
+    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
+      void this.initData();
     }
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
-    void this.initData();
   }
 
   async initData(): Promise<void> {
-    this.error = false;
-    this.readyToApply = false;
-    await this.presentLoading();
-    this.userService.getUser().subscribe({
-      next: (user) => {
-        this.pictureStamp = Date.now();
-        this.user = user;
-        void this.loadingService.dismissLoading();
-        this.readyToApply = true;
-        setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
-      },
-      error: () => {
-        this.error = true;
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Danger, LOAD_FAILURE_TEXT);
-        setTimeout(() => this.animationOnEnd(this.pageElementErrorId, this.headerElementId));
+    this.screen.reset();
+    await this.screen.presentLoading();
+    this.screen.load(this.userService.getUser(), {
+      errorText: LOAD_FAILURE_TEXT,
+      onLoaded: (user) => {
+        this.pictureStamp.set(Date.now());
+        this.user.set(user);
       },
     });
   }
@@ -116,7 +102,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   }
 
   setDefaultIMage(client: Client): void {
-    client.imageLink = defaultPictures.user;
+    this.user.set(Object.assign(new Client(), client, { imageLink: defaultPictures.user }));
   }
 
   async selectImage(event: Event): Promise<void> {
@@ -161,7 +147,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   }
 
   async uploadImage(body: FormData): Promise<void> {
-    await this.presentLoading('Salvando imagem...');
+    await this.screen.presentLoading('Salvando imagem...');
     this.userService.changePicture(body).subscribe({
       next: async () => {
         void this.toastService.presentToastWithOptions(ToastService.Success, UPLOAD_SUCCESS_TEXT);
@@ -176,14 +162,15 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   }
 
   async openEditUserModal(): Promise<void> {
-    if (!this.user) {
+    const user = this.user();
+    if (!user) {
       return;
     }
     const modal = await this.overlayService.modal({
       component: EditUserModal,
       cssClass: 'edit-user-modal',
       label: 'Editar dados',
-      componentProps: { user: this.user },
+      componentProps: { user },
     });
     void modal.onDidDismiss<EditUserDismiss>().then(({ data }) => {
       if (data?.editUser === EDIT_USER_SUCCESS) {
@@ -194,27 +181,20 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   }
 
   async openChangePasswordModal(): Promise<void> {
-    if (!this.user) {
+    const user = this.user();
+    if (!user) {
       return;
     }
     const modal = await this.overlayService.modal({
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
       label: 'Trocar senha',
-      componentProps: { email: this.user.email ?? '' },
+      componentProps: { email: user.email ?? '' },
     });
     await modal.present();
   }
 
   doLogout(): void {
     this.authService.logout();
-  }
-
-  private async presentLoading(text?: string): Promise<void> {
-    try {
-      await this.loadingService.presentLoadingWithOptions(text);
-    } catch {
-      // The overlay is only a cover: the request goes on without it.
-    }
   }
 }

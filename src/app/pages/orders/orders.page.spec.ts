@@ -117,7 +117,7 @@ describe('OrdersPage', () => {
   }
 
   function ids(): number[] {
-    return page.orders.map((order) => order.id!);
+    return page.orders().map((order) => order.id!);
   }
 
   /** Scrolls to the end of the list: the next page is asked 500 ms later. */
@@ -179,10 +179,10 @@ describe('OrdersPage', () => {
         'Manicure e pedicure com...',
         '05/01/2027',
         '14:30 hrs',
-        page.orders[0].address.fullAddress,
+        page.orders()[0].address.fullAddress,
         'R$ 120,00',
       ]);
-      expect(page.orders[0].address.fullAddress).toContain('Avenida Paulista');
+      expect(page.orders()[0].address.fullAddress).toContain('Avenida Paulista');
       // A missing or zero price leaves the currency alone.
       expect(cards().map((card) => card.querySelector('.order-price')!.textContent)).toEqual([
         'R$ 120,00',
@@ -258,14 +258,14 @@ describe('OrdersPage', () => {
 
       // A cancel from the third page reloads from page 0 under the same filter.
       dismissData = { cancel: 'success' };
-      await page.openCancelModal(page.orders[25]);
+      await page.openCancelModal(page.orders()[25]);
       expect(modalCreate).toHaveBeenLastCalledWith({
         component: CancelOrderModal,
         cssClass: 'cancel-order-modal',
         label: 'Cancelar serviço?',
-        componentProps: { order: page.orders[25] },
+        componentProps: { order: page.orders()[25] },
       });
-      expect(page.readyToApply).toBe(false);
+      expect(page.readyToApply()).toBe(false);
       answer(3, pageOf(0));
 
       await chooseFilter('Realizado');
@@ -306,10 +306,10 @@ describe('OrdersPage', () => {
       answer(0, pageOf(0));
       dismissData = data;
 
-      await page.openCancelModal(page.orders[0]);
+      await page.openCancelModal(page.orders()[0]);
 
       expect(asked.length).toBe(1);
-      expect(page.readyToApply).toBe(true);
+      expect(page.readyToApply()).toBe(true);
     });
 
     it('a rating reloads page 0; the rated order keeps its rating icon', async () => {
@@ -317,7 +317,7 @@ describe('OrdersPage', () => {
       answer(0, pageOf(0, { status: 'REALIZADA' }));
       dismissData = { rating: 'success' };
 
-      await page.openRatingModal(page.orders[2]);
+      await page.openRatingModal(page.orders()[2]);
       answer(1, pageOf(0, { status: 'REALIZADA' }));
 
       expect(modalCreate).toHaveBeenCalledWith({
@@ -342,7 +342,7 @@ describe('OrdersPage', () => {
       await show();
 
       expect(requests().at(-1)).toEqual([0, 'REALIZADA']);
-      expect(page.filterSelectedText).toBe('realizado');
+      expect(page.filterSelectedText()).toBe('realizado');
     });
 
     it('a failed first load shows only the error view; a pull loads page 0 again', async () => {
@@ -440,12 +440,12 @@ describe('OrdersPage', () => {
       fail(1);
       answer(2, pageOf(2));
 
-      expect(page.readyToApply && page.error).toBe(true);
+      expect(page.readyToApply() && page.error()).toBe(true);
       expect(cards().length).toBe(10);
       expect(root.querySelector('#orders-page-error-content')).not.toBeNull();
 
       scroll();
-      expect(page.error).toBe(false);
+      expect(page.error()).toBe(false);
       scroll();
       answer(4, pageOf(2));
       answer(3, pageOf(1));

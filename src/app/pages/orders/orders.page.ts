@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type {
   InfiniteScrollCustomEvent,
@@ -17,7 +17,6 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
-import { AnimatedContent } from '../../components/header/animated-content';
 import { ListItemsPopOver } from '../../components/popovers/list-items-popover/list-items-popover.component';
 import {
   ListItem,
@@ -27,12 +26,10 @@ import { routePaths } from '../../config/route-paths';
 import { CancelOrderModal } from '../../modals/cancel-order/cancel-order.modal';
 import { RatingOrderModal } from '../../modals/rating-order/rating-order.modal';
 import { Order } from '../../model/order.model';
-import { AuthService } from '../../services/auth/auth.service';
-import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
-import { ToastService } from '../../services/toast/toast.service';
 import { refreshAfterDelay } from '../shared/refresh';
+import { ScreenEntry } from '../shared/screen-entry';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
 import { OverlayService } from '../../services/overlay/overlay.service';
 
@@ -49,22 +46,19 @@ export const INFINITE_DELAY_MS = 500;
   // Checked only when its own state changes: the scroll events of a long list cost no check of its cards.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
+export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
-  private readonly authService = inject(AuthService);
-  private readonly headerService = inject(HeaderService);
   private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
   private readonly orderService = inject(OrderService);
   private readonly overlayService = inject(OverlayService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly screen = new ScreenEntry();
 
-  orders: Order[] = [];
+  readonly orders = signal<Order[]>([]);
   page = 0;
   filter = DEFAULT_FILTER.filter;
-  filterSelectedText = DEFAULT_FILTER.title.toLowerCase();
-  readyToApply = false;
-  error = false;
+  readonly filterSelectedText = signal(DEFAULT_FILTER.title.toLowerCase());
+  readonly readyToApply = this.screen.readyToApply;
+  readonly error = this.screen.error;
   readonly pageElementId = 'orders-page-content';
   readonly headerElementId = 'orders-page-header';
   readonly pageElementErrorId = 'orders-page-error-content';
@@ -86,44 +80,38 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   private overlayOpen = false;
 
   constructor() {
-    super();
     addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
   }
 
   ionViewWillEnter(): void {
-    this.error = false;
+    this.error.set(false);
     void this.loadingService.resetLoader();
     this.resetDataForRefresh();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    try {
-      await this.authService.checkNotLogged();
-    } catch {
+    if (!(await this.screen.enter({ checkSession: true, showMenuTab: true }))) {
       return;
     }
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
-    await this.presentLoading();
+    await this.screen.presentLoading();
     this.initData();
   }
 
   resetDataForRefresh(): void {
     this.dropLoads();
     this.page = 0;
-    this.readyToApply = false;
-    this.changeDetector.markForCheck();
+    this.readyToApply.set(false);
   }
 
   initData(): void {
     this.page = 0;
-    this.orders = [];
+    this.orders.set([]);
     this.getData('refresh', this.filter);
   }
 
   getData(mode: LoadMode = 'refresh', status: string = this.filter): void {
-    this.error = false;
     if (mode === 'refresh') {
-      this.readyToApply = false;
+      this.readyToApply.set(false);
       this.dropLoads();
       this.nextToAppend = this.page;
     }
@@ -132,38 +120,18 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     const ticket = ++this.lastTicket;
     this.awaited.set(page, ticket);
     const current = (): boolean => generation === this.generation && this.awaited.get(page) === ticket;
-    this.changeDetector.markForCheck();
-    this.orderService.getList(page, status).subscribe({
-      next: (orders) => {
-        if (!current()) {
-          return;
-        }
+    this.screen.load(this.orderService.getList(page, status), {
+      errorText: LIST_ERROR_TEXT,
+      isCurrent: current,
+      onLoaded: (orders) => {
         this.awaited.delete(page);
         if (mode === 'refresh') {
-          this.orders = [];
+          this.orders.set([]);
         }
         this.arrived.set(page, orders);
         this.appendArrived();
-        this.readyToApply = true;
-        this.changeDetector.markForCheck();
-        void this.loadingService.dismissLoading();
-        setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
       },
-      error: () => {
-        if (!current()) {
-          return;
-        }
-        if (mode === 'refresh') {
-          this.dropLoads();
-        } else {
-          this.forgetFrom(page);
-        }
-        this.error = true;
-        this.changeDetector.markForCheck();
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Danger, LIST_ERROR_TEXT);
-        setTimeout(() => this.animationOnEnd(this.pageElementErrorId, this.headerElementId));
-      },
+      onFailed: () => (mode === 'refresh' ? this.dropLoads() : this.forgetFrom(page)),
     });
   }
 
@@ -223,10 +191,10 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     if (item.filter === this.filter) {
       return;
     }
-    this.filterSelectedText = item.title.toLowerCase();
+    this.filterSelectedText.set(item.title.toLowerCase());
     this.filter = item.filter;
     this.resetDataForRefresh();
-    await this.presentLoading('Filtrando...');
+    await this.screen.presentLoading('Filtrando...');
     this.getData('refresh', this.filter);
   }
 
@@ -266,7 +234,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
       this.overlayOpen = false;
     }
     this.dropLoads();
-    await this.presentLoading();
+    await this.screen.presentLoading();
     this.page = 0;
     this.getData('refresh', this.filter);
   }
@@ -280,7 +248,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
       this.nextToAppend++;
     }
     if (added.length > 0) {
-      this.orders = this.orders.concat(added);
+      this.orders.update((orders) => orders.concat(added));
     }
   }
 
@@ -299,13 +267,5 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     this.generation++;
     this.awaited.clear();
     this.arrived.clear();
-  }
-
-  private async presentLoading(text?: string): Promise<void> {
-    try {
-      await this.loadingService.presentLoadingWithOptions(text);
-    } catch {
-      // The overlay is only a cover: the list loads without it.
-    }
   }
 }

@@ -68,7 +68,6 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   readonly shownHolderName = CreditCard.shownHolderName;
   readonly expiryLine = CreditCard.expiryLine;
 
-  override showMenuTab = true;
   creditCardIndexSelected?: number;
   isEditingCreditCard = false;
   serviceCachedData?: ServiceHandOver;
@@ -98,8 +97,7 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   ionViewWillEnter(): void {
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
-    this.readyToApply = false;
-    this.error = false;
+    this.screen.reset();
     this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
     this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
     this.redirected = !this.serviceCachedData || !this.scheduleCachedData;
@@ -120,14 +118,9 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     if (this.redirected) {
       return;
     }
-    try {
-      await this.authService.checkNotLogged();
-    } catch {
-      // The session service has logged out; the login screen follows.
-      return;
+    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
+      await this.initData();
     }
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
-    await this.initData();
   }
 
   override ionViewWillLeave(): void {
@@ -135,13 +128,8 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   }
 
   async initData(): Promise<void> {
-    this.readyToApply = false;
-    this.error = false;
-    try {
-      await this.loadingService.presentLoadingWithOptions();
-    } catch {
-      // The overlay is only a cover: the list is loaded without it.
-    }
+    this.screen.reset();
+    await this.screen.presentLoading();
     this.creditCardSelected = undefined;
     this.creditCardIndexSelected = undefined;
     this.loadList(this.creditCardService.getList(), CARD_LIST_FAILURE_TEXT, (cards) => {

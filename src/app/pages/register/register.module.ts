@@ -10,13 +10,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { RegisterPage } from './register.page';
+import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [RegisterPage],
   imports: [
+    EntranceDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,
@@ -27,6 +30,7 @@ import { RegisterPage } from './register.page';
     IonIcon,
     MaskitoDirective,
     DateWheelModule,
+    FormFieldModule,
     PhoneFieldsModule,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),
   ],

@@ -1,16 +1,15 @@
-import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
-import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { CPF_MASK, ionInputElement } from '../../../utils/masks';
-import { AnimatedContent } from '../../components/header/animated-content';
 import { routePaths } from '../../config/route-paths';
 import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
@@ -54,8 +53,9 @@ function newRegistration(): Client {
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
+export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly loadingService = inject(LoadingService);
   private readonly headerService = inject(HeaderService);
   private readonly toastService = inject(ToastService);
@@ -65,7 +65,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   readonly pageElementId = 'register-page-content';
   readonly headerElementId = 'register-page-header';
-  readyToApply = false;
+  readonly readyToApply = signal(false);
 
   formRegister: Client = newRegistration();
 
@@ -107,8 +107,27 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   /** Set from "Cadastrar" until the request has ended, so one registration is sent once. */
   private saving = false;
 
+  // The wheel's choice and the validity arrive outside the template's events: signals carry them.
+  private readonly status = toSignal(
+    this.formRegisterGroup.events.pipe(map(() => this.formRegisterGroup.status)),
+    {
+      initialValue: this.formRegisterGroup.status,
+    },
+  );
+  readonly formInvalid = computed(() => this.status() === 'INVALID');
+  readonly termsRefused = computed(() => {
+    this.status();
+    return this.formRegisterGroup.controls.acceptTerms.hasError('required');
+  });
+  private readonly birthdate = toSignal(this.formRegisterGroup.controls.birthdate.valueChanges, {
+    initialValue: this.formRegisterGroup.controls.birthdate.value,
+  });
+  readonly birthdateText = computed(() => {
+    const held = this.birthdate();
+    return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
+  });
+
   constructor() {
-    super();
     addIcons({ arrowBack, calendarOutline });
     this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.formRegisterGroup.getRawValue();
@@ -118,23 +137,14 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     });
   }
 
-  get birthdateText(): string {
-    const held = this.formRegisterGroup.controls.birthdate.value;
-    return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
-  }
-
-  readonly showRequired = showRequired;
-  readonly showMinLength = showMinLength;
-
   ionViewWillEnter(): void {
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: false });
+    this.headerService.showHeader({ showHeader: true, showMenuTab: false });
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
   }
 
   ionViewDidEnter(): void {
-    this.readyToApply = true;
-    setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
+    this.readyToApply.set(true);
   }
 
   ionViewDidLeave(): void {

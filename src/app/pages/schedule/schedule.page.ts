@@ -160,7 +160,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       // The session service has logged out; the app goes to the login screen.
       return;
     }
-    this.headerService.readyToShow.next({ showHeader: true, showMenuTab: true });
+    this.headerService.showHeader({ showHeader: true, showMenuTab: true });
     await this.initData();
   }
 

@@ -84,17 +84,17 @@ describe('ServiceCategoriesListPage', () => {
     globalData.setData('serviceCategoryData', { category: category(1, 'Unhas') });
     globalData.setData('serviceData', { service: aService(1) });
     globalData.setData('scheduleData', aScheduleHandOver());
-    page.readyToApply = true;
-    page.error = true;
+    page.readyToApply.set(true);
+    page.error.set(true);
 
     page.ionViewWillEnter();
 
     expect(globalData.getData('serviceData')).toBeUndefined();
     expect(globalData.getData('scheduleData')).toBeUndefined();
     expect(globalData.getData('serviceCategoryData')).toBeDefined();
-    expect(page.readyToApply).toBe(false);
+    expect(page.readyToApply()).toBe(false);
     // An earlier error view stays until the next load begins.
-    expect(page.error).toBe(true);
+    expect(page.error()).toBe(true);
     expect(calls).toEqual(['resetToast', 'resetLoader']);
   });
 
@@ -108,7 +108,7 @@ describe('ServiceCategoriesListPage', () => {
     await page.ionViewDidEnter();
 
     expect(records).toEqual([record]);
-    expect(page.showMenuTab).toBe(isLogged);
+    expect(page.showMenuTab()).toBe(isLogged);
   });
 
   it('keeps the tab bar once a client was seen, even if the session is gone later', async () => {
@@ -127,14 +127,14 @@ describe('ServiceCategoriesListPage', () => {
     fixture.detectChanges();
 
     expect(calls).toEqual(['present:', 'getList', 'dismiss']);
-    expect(page.readyToApply).toBe(true);
-    expect(page.error).toBe(false);
+    expect(page.readyToApply()).toBe(true);
+    expect(page.error()).toBe(false);
     const cards = fixture.nativeElement.querySelectorAll('.category-card');
     expect(cards.length).toBe(2);
     expect(headings()).toEqual(['Unhas', 'Cabelo']);
     const img: HTMLImageElement = cards[0].querySelector('img');
     expect(img.getAttribute('loading')).toBe('eager');
-    expect(img.getAttribute('src')).toBe(page.categories![0].imageLink);
+    expect(img.getAttribute('src')).toBe(page.categories()![0].imageLink);
     const content: HTMLElement = fixture.nativeElement.querySelector('#service-category-page-content');
     expect(content.className).toContain('service-categories-list-content');
     expect(content.className).toContain('animated');
@@ -157,9 +157,9 @@ describe('ServiceCategoriesListPage', () => {
     await page.ionViewDidEnter();
     fixture.detectChanges();
 
-    expect(page.error).toBe(true);
-    expect(page.readyToApply).toBe(false);
-    expect(page.categories).toEqual([]);
+    expect(page.error()).toBe(true);
+    expect(page.readyToApply()).toBe(false);
+    expect(page.categories()).toEqual([]);
     expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
     expect(toast.presentToastWithOptions).toHaveBeenCalledWith(
       'danger',
@@ -175,13 +175,13 @@ describe('ServiceCategoriesListPage', () => {
   it('hides both views while a load is under way', () => {
     const pending = new Subject<ServiceCategory[]>();
     reply = () => pending;
-    page.error = true;
-    page.readyToApply = true;
+    page.error.set(true);
+    page.readyToApply.set(true);
 
     page.initData();
     fixture.detectChanges();
 
-    expect([page.error, page.readyToApply]).toEqual([false, false]);
+    expect([page.error(), page.readyToApply()]).toEqual([false, false]);
     expect(
       fixture.nativeElement.querySelector('.error-content, .service-categories-list-content'),
     ).toBeNull();
@@ -193,7 +193,7 @@ describe('ServiceCategoriesListPage', () => {
 
     (fixture.nativeElement.querySelectorAll('.category-card')[1] as HTMLElement).click();
 
-    expect(globalData.getData('serviceCategoryData')?.category).toBe(page.categories![1]);
+    expect(globalData.getData('serviceCategoryData')?.category).toBe(page.categories()![1]);
     expect(router.navigate).toHaveBeenCalledWith(['/services']);
   });
 
@@ -205,9 +205,9 @@ describe('ServiceCategoriesListPage', () => {
     img.dispatchEvent(new Event('error'));
     fixture.detectChanges();
 
-    expect(page.categories![0].imageLink).toBe('../../assets/img/default-category.jpg');
+    expect(page.categories()![0].imageLink).toBe('../../assets/img/default-category.jpg');
     expect(img.getAttribute('src')).toBe('../../assets/img/default-category.jpg');
-    expect(page.categories![1].imageLink).not.toContain('default');
+    expect(page.categories()![1].imageLink).not.toContain('default');
   });
 
   it('reloads without the overlay 2000 ms after a pull, then completes the refresher', () => {
@@ -233,6 +233,6 @@ describe('ServiceCategoriesListPage', () => {
 
     page.ionViewWillLeave();
 
-    expect(page.readyToApply).toBe(false);
+    expect(page.readyToApply()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 
@@ -20,13 +20,14 @@ import { ServiceCategoryService } from '../../services/service-category/service-
   templateUrl: './service-category-list.page.html',
   styleUrls: ['./service-category-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory> implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly serviceCategoryService = inject(ServiceCategoryService);
 
-  categories?: ServiceCategory[];
+  readonly categories = signal<ServiceCategory[] | undefined>(undefined);
   readonly pageElementId = 'service-category-page-content';
   readonly pageElementErrorId = 'service-category-page-error-content';
   readonly headerElementId = 'service-category-page-header';
@@ -34,7 +35,7 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   readonly firstScreenful = 10;
 
   ionViewWillEnter(): void {
-    this.readyToApply = false;
+    this.readyToApply.set(false);
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
     // Entering the catalogue drops a booking in progress; the chosen category stays.
@@ -43,11 +44,11 @@ export class ServiceCategoriesListPage extends CatalogueListPage<ServiceCategory
   }
 
   initData(): void {
-    this.categories = [];
+    this.categories.set([]);
     this.loadList(
       this.serviceCategoryService.getList(),
       'Ops! Ocorreu um erro ao listar as categorias :(',
-      (categories) => (this.categories = categories),
+      (categories) => this.categories.set(categories),
     );
   }
 

@@ -8,10 +8,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { ServicesPage } from './services.page';
+import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [ServicesPage],
   imports: [
+    EntranceDirective,
     ListMessageModule,
     IonContent,
     IonButton,

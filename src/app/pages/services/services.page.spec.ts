@@ -95,12 +95,12 @@ describe('ServicesPage', () => {
   }
 
   it('hides everything and clears overlays when about to be shown', () => {
-    page.error = true;
-    page.readyToApply = true;
+    page.error.set(true);
+    page.readyToApply.set(true);
 
     page.ionViewWillEnter();
 
-    expect([page.error, page.readyToApply]).toEqual([false, false]);
+    expect([page.error(), page.readyToApply()]).toEqual([false, false]);
     expect(toast.resetToast).toHaveBeenCalled();
     expect(loading.resetLoader).toHaveBeenCalled();
   });
@@ -125,7 +125,7 @@ describe('ServicesPage', () => {
 
     expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith();
     expect(getList).toHaveBeenCalledWith(2);
-    expect([page.categoryId, page.categoryName]).toEqual([2, 'Mãos e Pés']);
+    expect([page.categoryId, page.categoryName()]).toEqual([2, 'Mãos e Pés']);
     expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
     expect(squeezed(element('#service-page-header .page-title'))).toBe('Mãos e Pés');
     expect(cards().length).toBe(2);
@@ -146,7 +146,7 @@ describe('ServicesPage', () => {
     await show();
 
     expect(getList).toHaveBeenCalledWith(null);
-    expect([page.categoryId, page.categoryName]).toEqual([null, null]);
+    expect([page.categoryId, page.categoryName()]).toEqual([null, null]);
     expect(squeezed(element('.empty-content h3'))).toBe('Não encontramos nenhum serviço para a categoria .');
     expect(squeezed(element('.empty-content h2'))).toBe('Desculpe!');
   });
@@ -167,7 +167,7 @@ describe('ServicesPage', () => {
 
     await show();
 
-    expect(page.error).toBe(true);
+    expect(page.error()).toBe(true);
     expect(toast.presentToastWithOptions).toHaveBeenCalledWith(
       'danger',
       'Ops! Ocorreu um erro ao listar os serviços :(',
@@ -208,14 +208,14 @@ describe('ServicesPage', () => {
 
     (first.querySelector('.close-button') as HTMLElement).click();
     fixture.detectChanges();
-    expect([page.readyToShow[11], page.readyToHide[11]]).toEqual([false, true]);
+    expect([page.readyToShow()[11], page.readyToHide()[11]]).toEqual([false, true]);
     expect(picture(first)).toContain('fadeIn');
     expect(picture(first)).not.toContain('fadeOutUp');
     expect(first.querySelector('.details-panel')!.className).toContain('fadeOutRight');
 
     first.click();
     fixture.detectChanges();
-    expect([page.readyToShow[11], page.readyToHide[11]]).toEqual([true, false]);
+    expect([page.readyToShow()[11], page.readyToHide()[11]]).toEqual([true, false]);
   });
 
   it('gives the button role to the picture side alone, which turns the card from the keyboard', async () => {
@@ -248,8 +248,8 @@ describe('ServicesPage', () => {
 
     page.initData();
 
-    expect(page.readyToShow).toEqual({ 11: false, 12: false });
-    expect(page.readyToHide).toEqual({ 11: false, 12: false });
+    expect(page.readyToShow()).toEqual({ 11: false, 12: false });
+    expect(page.readyToHide()).toEqual({ 11: false, 12: false });
   });
 
   it('asks a visitor to log in on "Escolher" and stores nothing', async () => {
@@ -279,11 +279,11 @@ describe('ServicesPage', () => {
     globalData.setData('serviceCategoryData', { category });
     await show();
 
-    await page.choose(page.services![1]);
+    await page.choose(page.services()![1]);
 
     expect(alerts).toEqual([]);
-    expect(globalData.getData('serviceData')).toEqual({ service: page.services![1] });
-    expect(globalData.getData('serviceData')?.service).toBe(page.services![1]);
+    expect(globalData.getData('serviceData')).toEqual({ service: page.services()![1] });
+    expect(globalData.getData('serviceData')?.service).toBe(page.services()![1]);
     expect(globalData.getData('serviceCategoryData')).toEqual({ category });
     expect(router.navigate).toHaveBeenCalledWith(['/schedule']);
   });
@@ -294,8 +294,8 @@ describe('ServicesPage', () => {
     cards()[1].querySelector('img')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
 
-    expect(page.services![1].imageLink).toBe('../../assets/img/default-service.jpg');
-    expect(page.services![0].imageLink).not.toContain('default');
+    expect(page.services()![1].imageLink).toBe('../../assets/img/default-service.jpg');
+    expect(page.services()![0].imageLink).not.toContain('default');
   });
 
   it('goes back to the categories from the page header', async () => {

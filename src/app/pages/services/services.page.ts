@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,7 @@ import { ServiceService } from '../../services/service/service.service';
   templateUrl: './services.page.html',
   styleUrls: ['./services.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServicesPage extends CatalogueListPage<Service> implements ViewWillEnter {
   private readonly router = inject(Router);
@@ -30,12 +31,13 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
   private readonly globalDataService = inject(GlobalDataService);
   private readonly serviceService = inject(ServiceService);
 
-  services?: Service[];
+  readonly services = signal<Service[] | undefined>(undefined);
   categoryCachedData?: CategoryHandOver;
   categoryId?: number | null;
-  categoryName: string | null = '';
-  readyToShow: Record<number, boolean> = {};
-  readyToHide: Record<number, boolean> = {};
+  readonly categoryName = signal<string | null>('');
+  /** Per service id: its card shows the details side, or is turning back to the picture. */
+  readonly readyToShow = signal<Record<number, boolean>>({});
+  readonly readyToHide = signal<Record<number, boolean>>({});
   readonly pageElementId = 'service-page-content';
   readonly headerElementId = 'service-page-header';
   /** Cards on a phone's first screen: their pictures load at once, the rest near the screen. */
@@ -48,8 +50,7 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
   }
 
   ionViewWillEnter(): void {
-    this.error = false;
-    this.readyToApply = false;
+    this.screen.reset();
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
   }
@@ -59,30 +60,32 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
     this.categoryCachedData = this.globalDataService.getData(CATEGORY_DATA_KEY);
     const category = this.categoryCachedData?.category;
     this.categoryId = category ? category.id : null;
-    this.categoryName = category ? category.name : null;
+    this.categoryName.set(category ? category.name : null);
     this.loadList(
       this.serviceService.getList(this.categoryId),
       'Ops! Ocorreu um erro ao listar os serviços :(',
       (services) => {
-        this.services = services;
-        for (const service of services) {
-          this.readyToShow[service.id] = false;
-          this.readyToHide[service.id] = false;
-        }
+        this.services.set(services);
+        const closed = Object.fromEntries(services.map((service) => [service.id, false]));
+        this.readyToShow.update((shown) => ({ ...shown, ...closed }));
+        this.readyToHide.update((hidden) => ({ ...hidden, ...closed }));
       },
     );
   }
 
   showInfo(id: number): void {
-    this.readyToShow[id] = true;
-    this.readyToHide[id] = false;
+    this.turn(id, true);
   }
 
   hideInfo(id: number, event: Event): void {
     // The close icon lies inside the card, whose own tap would turn it over again.
     event.stopPropagation();
-    this.readyToHide[id] = true;
-    this.readyToShow[id] = false;
+    this.turn(id, false);
+  }
+
+  private turn(id: number, toDetails: boolean): void {
+    this.readyToShow.update((shown) => ({ ...shown, [id]: toDetails }));
+    this.readyToHide.update((hidden) => ({ ...hidden, [id]: !toDetails }));
   }
 
   async choose(service: Service): Promise<void> {

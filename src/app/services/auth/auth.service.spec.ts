@@ -232,10 +232,10 @@ describe('AuthService', () => {
   });
 
   describe('session channel', () => {
-    it('hands nothing to an early listener until the next emission, and only the last value to a late one', () => {
+    it('hands nothing to an early listener until the next emission, and only the last value to a late one', async () => {
       expect(emitted).toEqual([]);
 
-      auth.authUser.next({ token: 'a' });
+      await auth.handleJwtResponse({ token: 'a' });
       auth.logout();
       const late: unknown[] = [];
       auth.authUser.subscribe((value) => late.push(value));

@@ -19,7 +19,8 @@ export class AuthService {
   userLogged = false;
 
   /** Carries the record when a session begins and null when it ends; replays the last value only. */
-  readonly authUser = new ReplaySubject<SessionRecord | null>(1);
+  private readonly session = new ReplaySubject<SessionRecord | null>(1);
+  readonly authUser = this.session.asObservable();
 
   /** Changes on every login and logout, so a renewal answered afterwards is dropped. */
   private sessionGeneration = 0;
@@ -53,7 +54,7 @@ export class AuthService {
       // Storage refused (full or disabled): the session still holds for this run.
     }
     this.userLogged = true;
-    this.authUser.next(reply);
+    this.session.next(reply);
     return reply;
   }
 
@@ -62,7 +63,7 @@ export class AuthService {
     if (record && !this.isTokenExpired(record.token)) {
       this.jwtAccessToken = record.token;
       this.userLogged = true;
-      this.authUser.next(record);
+      this.session.next(record);
     }
   }
 
@@ -99,7 +100,7 @@ export class AuthService {
     this.sessionGeneration++;
     this.jwtAccessToken = null;
     this.userLogged = false;
-    this.authUser.next(null);
+    this.session.next(null);
   }
 
   getUserLogged(): boolean {

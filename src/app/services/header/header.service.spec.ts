@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { HeaderVisibility, RouteEntry } from './header.model';
 import { HeaderService } from './header.service';
@@ -15,20 +15,22 @@ describe('HeaderService', () => {
   const entry: RouteEntry = { path: 'services', queryParams: { categoryId: '3' } };
 
   it.each([
-    ['readyToShow', visibility, { showHeader: false, showMenuTab: false }],
-    ['currentRouteSubject', entry, { path: 'orders', queryParams: {} }],
+    ['readyToShow', 'showHeader', visibility, { showHeader: false, showMenuTab: false }],
+    ['currentRouteSubject', 'setCurrentRoute', entry, { path: 'orders', queryParams: {} }],
   ] as const)(
-    '%s is a plain channel: listeners get only what is sent later, in the order they began to listen',
-    (name, first, second) => {
-      const channel = service[name] as Subject<unknown>;
-      channel.next(first);
+    '%s is a plain channel written by %s: listeners get only what is sent later, in the order they began to listen',
+    (name, write, first, second) => {
+      const channel = service[name] as Observable<unknown>;
+      const send = (value: unknown): void =>
+        (service[write] as (value: unknown) => void).call(service, value);
+      send(first);
 
       const calls: string[] = [];
       channel.subscribe((value) => calls.push(`a:${JSON.stringify(value)}`));
       channel.subscribe((value) => calls.push(`b:${JSON.stringify(value)}`));
       expect(calls).toEqual([]);
 
-      channel.next(second);
+      send(second);
       expect(calls).toEqual([`a:${JSON.stringify(second)}`, `b:${JSON.stringify(second)}`]);
     },
   );

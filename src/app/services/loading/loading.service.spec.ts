@@ -67,7 +67,7 @@ describe('LoadingService', () => {
   it('dismissLoading before any overlay changes nothing, whatever the flag', async () => {
     await service.dismissLoading();
     expect(flags).toEqual([false]);
-    service.loadingSubject.next(true);
+    service.setLoading(true);
     await service.dismissLoading();
     expect(flags).toEqual([false, true]);
     expect(service.isLoading()).toBe(true);

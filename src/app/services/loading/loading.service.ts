@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject } from 'rxjs';
 
@@ -6,36 +6,46 @@ import { BehaviorSubject } from 'rxjs';
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
 
-  /** The app-wide loading flag; it also blocks the back button and the tab bar. */
-  readonly loadingSubject = new BehaviorSubject<boolean>(false);
+  private readonly flag = new BehaviorSubject<boolean>(false);
+  private readonly flagSignal = signal(false);
 
-  private loading?: HTMLIonLoadingElement;
+  /** The app-wide loading flag; it also blocks the back button and the tab bar. */
+  readonly loadingSubject = this.flag.asObservable();
+  readonly loading = this.flagSignal.asReadonly();
+
+  private overlay?: HTMLIonLoadingElement;
 
   async presentLoadingWithOptions(message?: string): Promise<void> {
-    this.loadingSubject.next(true);
+    this.setLoading(true);
     const loading = await this.loadingController.create({
       spinner: 'bubbles',
       message: message || 'Carregando...',
       translucent: true,
     });
-    this.loading = loading;
+    this.overlay = loading;
     await loading.present();
   }
 
   async dismissLoading(): Promise<void> {
-    if (!this.loading) {
+    if (!this.overlay) {
       return;
     }
-    this.loadingSubject.next(false);
-    await this.loading.dismiss();
+    this.setLoading(false);
+    await this.overlay.dismiss();
   }
 
   /** Closes the overlay but leaves the loading flag as it is. */
   async resetLoader(): Promise<void> {
-    await this.loading?.dismiss();
+    await this.overlay?.dismiss();
   }
 
   isLoading(): boolean {
-    return this.loadingSubject.value;
+    return this.flag.value;
+  }
+
+  /** Sets the flag without an overlay, as a tab tap does until the next screen takes over. */
+  setLoading(value: boolean): void {
+    this.flag.next(value);
+    this.flagSignal.set(value);
   }
 }

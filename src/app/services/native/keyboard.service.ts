@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Keyboard, KeyboardPlugin } from '@capacitor/keyboard';
 import { Subject } from 'rxjs';
 
@@ -12,7 +12,6 @@ export const KEYBOARD_PLUGIN = new InjectionToken<Pick<KeyboardPlugin, 'addListe
 /** The soft keyboard's appearing and disappearing, as channels; silent in a browser. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardService {
-  private readonly zone = inject(NgZone);
   private readonly runtime = inject(NATIVE_RUNTIME);
   private readonly plugin = inject(KEYBOARD_PLUGIN);
   private started = false;
@@ -26,12 +25,12 @@ export class KeyboardService {
       return;
     }
     this.started = true;
-    // Plugin callbacks arrive outside Angular.
+    // Plugin callbacks arrive outside Angular: what they change on screen is carried by signals.
     void callSafely('Keyboard.addListener', () =>
-      this.plugin.addListener('keyboardWillShow', () => this.zone.run(() => this.willShow.next())),
+      this.plugin.addListener('keyboardWillShow', () => this.willShow.next()),
     );
     void callSafely('Keyboard.addListener', () =>
-      this.plugin.addListener('keyboardWillHide', () => this.zone.run(() => this.willHide.next())),
+      this.plugin.addListener('keyboardWillHide', () => this.willHide.next()),
     );
   }
 }

@@ -5,9 +5,11 @@ import { RouteEntry } from '../header/header.model';
 
 @Injectable({ providedIn: 'root' })
 export class RouteStackService {
-  readonly routeStackSubject = new Subject<RouteEntry[]>();
+  private readonly stack = new Subject<RouteEntry[]>();
+
+  readonly routeStackSubject = this.stack.asObservable();
 
   resetRouteStack(newStack: RouteEntry[]): void {
-    this.routeStackSubject.next(newStack);
+    this.stack.next(newStack);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -10,6 +10,8 @@ import { ListItem, ListItemChoice } from './list-items-popover.model';
   templateUrl: './list-items-popover.component.html',
   styleUrl: './list-items-popover.component.scss',
   standalone: false,
+  // Its inputs are set once, by the popover controller, before the first check.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListItemsPopOver {
   private readonly popoverController = inject(PopoverController);
