@@ -1,5 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -43,11 +51,14 @@ export class HeaderComponent implements OnInit {
   readonly headerAnimation = signal('');
   readonly headerId = 'dovu-header';
   readonly tabActive = signal<TabActive>({ services: true, orders: false, myAccount: false });
-  /** Read again on every session record, so "Entrar" follows a login or a logout. */
-  private readonly logged = toSignal(
-    this.authService.authUser.pipe(map(() => this.authService.getUserLogged())),
-    { initialValue: this.authService.getUserLogged() },
-  );
+  private readonly sessionRecords = toSignal(this.authService.authUser.pipe(map(() => ({}))), {
+    initialValue: {},
+  });
+  /** Read again on every session record and whenever the session's own flag changes. */
+  private readonly logged = computed(() => {
+    this.sessionRecords();
+    return this.authService.getUserLogged();
+  });
   /** Path of the last route record; a tab tap on it does nothing. */
   currentPath?: string;
 

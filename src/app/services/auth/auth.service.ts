@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, ReplaySubject, from, map, of, switchMap, throwError } from 'rxjs';
 
@@ -16,7 +16,14 @@ export class AuthService {
 
   readonly jwtTokenName = 'jwt_token';
   jwtAccessToken: string | null = null;
-  userLogged = false;
+  // A signal, so whatever shows the logged-in state follows it, a session resumed without a record included.
+  private readonly logged = signal(false);
+  get userLogged(): boolean {
+    return this.logged();
+  }
+  set userLogged(value: boolean) {
+    this.logged.set(value);
+  }
 
   /** Carries the record when a session begins and null when it ends; replays the last value only. */
   private readonly session = new ReplaySubject<SessionRecord | null>(1);
