@@ -72,7 +72,14 @@ async function newClientSchedules(page: Page, request: APIRequestContext): Promi
   await scheduleTomorrow(page);
 }
 
+/** The modal takes the focus once it is presented: keys typed before that are lost. */
+async function presented(dialog: Locator): Promise<void> {
+  await expect(dialog).toHaveClass(/show-modal/);
+  await animationsDone(dialog.page());
+}
+
 async function fillCompleteRegister(dialog: Locator): Promise<void> {
+  await presented(dialog);
   await field(dialog, 'cpf').pressSequentially('11144477735');
   await field(dialog, 'phoneAreaCode').pressSequentially('11');
   await field(dialog, 'phoneNumber').pressSequentially('912345678');
@@ -94,6 +101,7 @@ const SENDING_MODALS: SendingModal[] = [
     open: async (page, _request, dialog) => {
       await untilPayment(page);
       await shownPage(page).locator('.new-card-tile').click();
+      await presented(dialog);
       await field(dialog, 'number').pressSequentially('5162306219378829');
       await field(dialog, 'cvc').pressSequentially('012');
       await field(dialog, 'holderName').fill('Ana Paula Souza');
@@ -128,6 +136,7 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await openTab(page, 'Meus pedidos');
       await page.locator('app-orders .order-card .cancel-action').first().click();
+      await presented(dialog);
       await dialog.locator('ion-textarea textarea').fill('Vou viajar nesse dia.');
       await dialog.locator('ion-checkbox').click();
       return dialog.locator('.yes-button');
@@ -142,6 +151,7 @@ const SENDING_MODALS: SendingModal[] = [
       await openTab(page, 'Meus pedidos');
       await chooseDone(page);
       await page.locator('app-orders .order-card .rate-action').first().click();
+      await presented(dialog);
       await fillRating(dialog);
       return dialog.locator('.rate-button');
     },
@@ -166,8 +176,7 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await openTab(page, 'Minha conta');
       await shownPage(page).getByRole('button', { name: 'Trocar senha' }).click();
-      await expect(dialog).toHaveClass(/show-modal/);
-      await animationsDone(page);
+      await presented(dialog);
       for (const [label, value] of [
         ['Senha atual', 'senha123'],
         ['Nova senha', 'nova12345'],
@@ -198,6 +207,7 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await scheduleTomorrow(page);
       await shownPage(page).locator('.new-address-card').click();
+      await presented(dialog);
       await field(dialog, 'title').fill('Trabalho');
       await field(dialog, 'cep').pressSequentially('01001000');
       await field(dialog, 'number').click();
@@ -295,6 +305,7 @@ test('a back press right after a rating still reloads the list', async ({ page, 
   await chooseDone(page);
   await page.locator('app-orders .order-card .rate-action').first().click();
   const dialog = page.locator('ion-modal.rating-order-modal');
+  await presented(dialog);
   await fillRating(dialog);
   await pressBackAsOverlayLeaves(page);
   await clearRequests(request);
