@@ -1,9 +1,33 @@
 // After a production build: node scripts/finish-index.mjs <outputPath>
 // The builder preloads at most ten of the files the app starts with; the rest would be found one
-// import at a time. This adds a modulepreload for every file of the initial module graph, and an
-// inline script that preloads the start screen's own chunks for the address being opened.
+// import at a time. This adds a modulepreload for every file of the initial module graph and for
+// Ionic's start-up helpers, and an inline script that preloads the start screen's own chunks for
+// the address being opened. It fails the build when the initial JavaScript outgrows its budget.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Most gzipped kilobytes (1024 bytes) of JavaScript the app may start with: the entry scripts and
+ * everything they import statically. angular.json's `initial` budget is about the same limit in raw
+ * bytes: main.js and polyfills.js are 3.17 times their gzip size, and Angular counts the 49 kB of
+ * styles.css as initial too (170 × 1024 × 3.17 + 49 000 ≈ 601 kB).
+ */
+const MAX_INITIAL_GZIP_KB = 170;
+
+/**
+ * Ionic's helpers that ion-app, ion-router-outlet and the refresher import on demand once main.js has
+ * run (tap ripple, hardware back button, keyboard, focus ring, swipe back, gestures), by the names
+ * they export. Found only then, they would be a second wave of requests after main.js.
+ */
+const START_HELPERS = [
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'createSwipeBackGesture',
+  'createGesture',
+];
 
 /** Screens the app can open on, by first path segment, with the module each one loads. */
 const START_SCREENS = {
@@ -33,12 +57,30 @@ function staticGraph(roots) {
   return found;
 }
 
+/** The chunks that these files import on demand to get one of Ionic's start-up helpers. */
+function helpers(files) {
+  const found = new Set();
+  for (const file of files)
+    for (const dep of outputs[file]?.imports ?? [])
+      if (
+        dep.kind === 'dynamic-import' &&
+        outputs[dep.path]?.exports?.some((name) => START_HELPERS.includes(name))
+      )
+        found.add(dep.path);
+  return staticGraph([...found]);
+}
+
 const strip = (path) => path.replace(/^.*?browser\//, '');
 let html = readFileSync(indexFile, 'utf8');
 const entries = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
 if (!entries.length) throw new Error(`${indexFile}: no module scripts`);
 const key = (file) => Object.keys(outputs).find((path) => strip(path) === file);
-const initial = [...staticGraph(entries.map(key))].map(strip);
+const initialKeys = staticGraph(entries.map(key));
+const initial = [...initialKeys].map(strip);
+const startHelpers = [...helpers(initialKeys)].map(strip).filter((file) => !initial.includes(file));
+const exported = new Set(Object.values(outputs).flatMap((output) => output.exports ?? []));
+const missing = START_HELPERS.filter((name) => !exported.has(name));
+if (missing.length) console.warn(`Ionic's start-up helpers not found, not preloaded: ${missing.join(', ')}`);
 const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
 
 const screens = {};
@@ -48,12 +90,16 @@ for (const [segment, module] of Object.entries(START_SCREENS)) {
     Object.keys(outputs).find((path) => outputs[path].entryPoint === module) ??
     Object.keys(outputs).find((path) => path.endsWith('.js') && module in (outputs[path].inputs ?? {}));
   if (!chunk) throw new Error(`no chunk for ${module}`);
-  screens[segment] = [...staticGraph([chunk])].map(strip).filter((file) => !initial.includes(file));
+  const own = staticGraph([chunk]);
+  screens[segment] = [...new Set([...own, ...helpers(own)].map(strip))].filter(
+    (file) => !initial.includes(file) && !startHelpers.includes(file),
+  );
 }
 
+const link = (file) => `<link rel="modulepreload" href="${file}">`;
 const links = initial
   .filter((file) => !preloaded.has(file) && !entries.includes(file))
-  .map((file) => `<link rel="modulepreload" href="${file}">`)
+  .map(link)
   .join('');
 const script =
   `<script>(function(screens,d){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
@@ -61,11 +107,27 @@ const script =
   `var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})})` +
   `(${JSON.stringify(screens)},document)</script>`;
 const at = html.indexOf('<script src=');
-html = html.slice(0, at) + links + script + html.slice(at);
+// The helpers come after the entry scripts, so that main.js is asked for first.
+html =
+  html.slice(0, at) +
+  links +
+  script +
+  html.slice(at).replace('</body>', startHelpers.map(link).join('') + '</body>');
 writeFileSync(indexFile, html);
+const initialGzip = initial.reduce(
+  (sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length,
+  0,
+);
 console.log(
-  `${indexFile}: ${initial.length} initial files preloaded; start screens: ` +
+  `${indexFile}: ${initial.length} initial files (${(initialGzip / 1024).toFixed(1)} kB gzip, ` +
+    `at most ${MAX_INITIAL_GZIP_KB} kB), ${startHelpers.length} start-up helpers preloaded; start screens: ` +
     Object.entries(screens)
       .map(([segment, files]) => `${segment} ${files.length}`)
       .join(', '),
 );
+if (initialGzip > MAX_INITIAL_GZIP_KB * 1024) {
+  console.error(
+    `Initial JavaScript is ${(initialGzip / 1024).toFixed(1)} kB gzip, over its budget of ${MAX_INITIAL_GZIP_KB} kB.`,
+  );
+  process.exit(1);
+}
