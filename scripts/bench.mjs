@@ -27,11 +27,12 @@ const dist = 'dist/e2e/browser';
 const ports = e2ePorts();
 const appUrl = `http://localhost:${ports.app}`;
 const apiUrl = `http://localhost:${ports.api}`;
-// The catalogue opens from a stored session: a visitor who opens it directly is sent to the login.
+// A client with a stored session who opens the app is sent on to the catalogue with the tab bar;
+// opened at its own address, the catalogue would show a visitor's header.
 const pages = [
-  { title: 'login', path: '/login', session: false },
-  { title: 'catalogue, logged in', path: '/service-categories-list', session: true },
-  { title: 'orders, logged in', path: '/orders', session: true },
+  { title: 'login', path: '/login', ends: '/login', session: false },
+  { title: 'catalogue, logged in', path: '/', ends: '/service-categories-list', session: true },
+  { title: 'orders, logged in', path: '/orders', ends: '/orders', session: true },
 ];
 
 function run(cmd, args, options = {}) {
@@ -70,10 +71,11 @@ function buildBaseline(ref) {
 /** The initial JavaScript of a build (its entry scripts and their static imports) and what else index.html preloads. */
 function sizes(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-  // A build that starts its entry scripts from an inline module names them in its imports.
-  for (const m of index.matchAll(/<script type="module">([^<]*)<\/script>/g))
-    entries.push(...[...m[1].matchAll(/import\s*["']\.\/([^"']+\.js)["']/g)].map((i) => i[1]));
+  // Entry scripts, as script tags or as the imports of an inline script that starts them.
+  const entries = [
+    ...[...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...index.matchAll(/import\s*\\?["']\.\/([^"'\\]+\.js)/g)].map((m) => m[1]),
+  ];
   const initial = new Set(entries);
   const queue = [...initial];
   while (queue.length) {
@@ -87,9 +89,10 @@ function sizes(dir) {
       }
     }
   }
-  const preloaded = [...index.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)]
-    .map((m) => m[1])
-    .filter((f) => !initial.has(f));
+  // Every other file index.html names is preloaded, for one start screen at least.
+  const preloaded = [...new Set([...index.matchAll(/"([\w.-]+\.js)"/g)].map((m) => m[1]))].filter(
+    (f) => !initial.has(f),
+  );
   const measure = (f) => {
     const buf = readFileSync(join(dir, f));
     return { file: f, raw: statSync(join(dir, f)).size, gzip: gzipSync(buf, { level: 9 }).length };
@@ -182,7 +185,7 @@ async function storeSession(port, origin) {
   await browser.close();
 }
 
-async function lighthouseRun(origin, { path, session }) {
+async function lighthouseRun(origin, { path, ends, session }) {
   // A fresh browser each run: a cold cache, and the session (if any) is all that is stored.
   const chrome = await chromeLauncher.launch({
     chromePath: browserPath(),
@@ -207,7 +210,7 @@ async function lighthouseRun(origin, { path, session }) {
       throttlingMethod: 'simulate',
       disableStorageReset: session,
     });
-    if (!lhr.finalDisplayedUrl.endsWith(path)) throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
+    if (!lhr.finalDisplayedUrl.endsWith(ends)) throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
     return {
       performance: lhr.categories.performance.score * 100,
       accessibility: lhr.categories.accessibility.score * 100,

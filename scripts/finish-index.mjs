@@ -2,7 +2,8 @@
 // The builder preloads at most ten of the files the app starts with; the rest would be found one
 // import at a time. This adds a modulepreload for every file of the initial module graph and for
 // Ionic's start-up helpers, and an inline script that preloads the start screen's own chunks for
-// the address being opened. It fails the build when the initial JavaScript outgrows its budget.
+// the address being opened (the catalogue's too when the login will send a client on to it). It
+// fails the build when the initial JavaScript outgrows its budget.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,9 +17,9 @@ import { gzipSync } from 'node:zlib';
 const MAX_INITIAL_GZIP_KB = 170;
 
 /**
- * Ionic's helpers that ion-app, ion-router-outlet and the refresher import on demand once main.js has
- * run (tap ripple, hardware back button, keyboard, focus ring, swipe back, gestures), by the names
- * they export. Found only then, they would be a second wave of requests after main.js.
+ * Ionic's helpers that ion-app, ion-router-outlet and the refresher import on demand once main.js
+ * has run (tap ripple, hardware back button, keyboard, focus ring, swipe back, gestures, the page
+ * transition), by the names they export. Found only then, they would be a second wave of requests.
  */
 const START_HELPERS = [
   'startTapClick',
@@ -27,6 +28,7 @@ const START_HELPERS = [
   'startFocusVisible',
   'createSwipeBackGesture',
   'createGesture',
+  'mdTransitionAnimation',
 ];
 
 /** Screens the app can open on, by first path segment, with the module each one loads. */
@@ -36,6 +38,9 @@ const START_SCREENS = {
 };
 /** Where the empty path leads. */
 const EMPTY_PATH_SCREEN = 'login';
+/** Where the login screen sends a client whose session is stored (under the auth service's key). */
+const SESSION_SCREEN = 'service-categories-list';
+const SESSION_KEY = 'jwt_token';
 
 const outputPath = process.argv[2] ?? 'dist/app';
 const browserDir = join(outputPath, 'browser');
@@ -102,10 +107,12 @@ const links = initial
   .map(link)
   .join('');
 const script =
-  `<script>(function(screens,d){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
-  `if(!Object.prototype.hasOwnProperty.call(screens,p))return;screens[p].forEach(function(h){` +
-  `var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})})` +
-  `(${JSON.stringify(screens)},document)</script>`;
+  `<script>(function(screens,d,w){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
+  `var own=Object.prototype.hasOwnProperty.call(screens,p)?screens[p]:[];` +
+  `try{if(p===${JSON.stringify(EMPTY_PATH_SCREEN)}&&w.localStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
+  `own=own.concat(screens[${JSON.stringify(SESSION_SCREEN)}])}catch(e){}` +
+  `own.forEach(function(h){var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})})` +
+  `(${JSON.stringify(screens)},document,window)</script>`;
 const at = html.indexOf('<script src=');
 // The helpers come after the entry scripts, so that main.js is asked for first.
 html =
