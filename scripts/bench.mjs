@@ -1,9 +1,13 @@
-// Size and start-up benchmark: node scripts/bench.mjs [--runs N] [--orders-only]
-// Builds for production, serves the build and the stand-in back end on loopback, prints the
-// initial JavaScript (raw and gzip), every lazy chunk, and the median of several Lighthouse
-// mobile runs for the start screens, then the orders screen with a long history.
+// Size and start-up benchmark: node scripts/bench.mjs [--runs N] [--baseline <git-ref>] [--orders-only]
+// Builds for production, serves the build and the stand-in back end on loopback, prints the initial
+// JavaScript (raw and gzip), every lazy chunk, and the median and range of several Lighthouse mobile
+// runs for the start screens and the orders list, then the orders list's cost per appended page.
+// With --baseline, that commit is built too (from a copy of its files under the temporary folder)
+// and served on a port of its own; the Lighthouse runs alternate between the two builds, so that
+// the machine's load at any moment falls on both alike.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -12,19 +16,27 @@ import { chromium } from '@playwright/test';
 import { browserPath } from './browser-path.cjs';
 import { e2ePorts, e2eServerEnv } from './e2e-ports.mjs';
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+const runs = Number(option('--runs')) || 5;
+const baselineRef = option('--baseline');
 const dist = 'dist/e2e/browser';
 const ports = e2ePorts();
 const appUrl = `http://localhost:${ports.app}`;
 const apiUrl = `http://localhost:${ports.api}`;
-// The catalogue opens from a stored session: a visitor who opens it directly is sent to the login.
+// A client with a stored session who opens the app is sent on to the catalogue with the tab bar;
+// opened at its own address, the catalogue would show a visitor's header.
 const pages = [
-  { path: '/login', session: false },
-  { path: '/service-categories-list', session: true },
+  { title: 'login', path: '/login', ends: '/login', session: false },
+  { title: 'catalogue, logged in', path: '/', ends: '/service-categories-list', session: true },
+  { title: 'orders, logged in', path: '/orders', ends: '/orders', session: true },
 ];
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -32,14 +44,43 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-function sizes() {
-  const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  // Static imports of the entry chunks are initial too.
+/** Copies the files of a commit to a temporary folder and builds them there; returns the build's folder. */
+function buildBaseline(ref) {
+  const commit = spawnSync('git', ['rev-parse', '--short', `${ref}^{commit}`], { encoding: 'utf8' });
+  if (commit.status !== 0) throw new Error(`--baseline ${ref}: no such commit`);
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  run('sh', ['-c', `git archive --format=tar ${commit.stdout.trim()} | tar -x -C "${dir}"`]);
+  const sameLock =
+    readFileSync('package-lock.json', 'utf8') === readFileSync(join(dir, 'package-lock.json'), 'utf8');
+  if (sameLock) {
+    // The same install: hard links cost no space and nothing of it is written to.
+    run('cp', ['-al', 'node_modules', join(dir, 'node_modules')]);
+  } else {
+    console.log(`${ref}: other dependencies than this checkout's, installing them`);
+    run('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--prefer-offline'], {
+      cwd: dir,
+      env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+    });
+  }
+  console.log(`\nBuilding ${ref} (${commit.stdout.trim()}) in ${dir}`);
+  run('node', ['scripts/build-e2e.mjs'], { cwd: dir });
+  return { label: `${ref} ${commit.stdout.trim()}`, dist: join(dir, dist) };
+}
+
+/** The initial JavaScript of a build (its entry scripts and their static imports) and what else index.html preloads. */
+function sizes(dir) {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  // Entry scripts, as script tags or as the imports of an inline script that starts them.
+  const entries = [
+    ...[...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...index.matchAll(/import\s*\\?["']\.\/([^"'\\]+\.js)/g)].map((m) => m[1]),
+  ];
+  const initial = new Set(entries);
   const queue = [...initial];
   while (queue.length) {
     const file = queue.pop();
-    const code = readFileSync(join(dist, file), 'utf8');
+    const code = readFileSync(join(dir, file), 'utf8');
     for (const m of code.matchAll(/from\s*"\.\/([^"]+\.js)"|import\s*"\.\/([^"]+\.js)"/g)) {
       const dep = m[1] ?? m[2];
       if (!initial.has(dep)) {
@@ -48,22 +89,46 @@ function sizes() {
       }
     }
   }
-  const all = readdirSync(dist).filter((f) => f.endsWith('.js'));
+  // Every other file index.html names is preloaded, for one start screen at least.
+  const preloaded = [...new Set([...index.matchAll(/"([\w.-]+\.js)"/g)].map((m) => m[1]))].filter(
+    (f) => !initial.has(f),
+  );
   const measure = (f) => {
-    const buf = readFileSync(join(dist, f));
-    return { file: f, raw: statSync(join(dist, f)).size, gzip: gzipSync(buf, { level: 9 }).length };
+    const buf = readFileSync(join(dir, f));
+    return { file: f, raw: statSync(join(dir, f)).size, gzip: gzipSync(buf, { level: 9 }).length };
   };
+  const sum = (list, key) => list.reduce((acc, x) => acc + x[key], 0);
   const init = [...initial].map(measure);
-  const lazy = all
-    .filter((f) => !initial.has(f))
+  const pre = preloaded.map(measure);
+  const lazy = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !initial.has(f) && !preloaded.includes(f))
     .map(measure)
     .sort((a, b) => b.raw - a.raw);
-  const sum = (list, key) => list.reduce((acc, x) => acc + x[key], 0);
-  console.log('\nInitial JavaScript');
-  console.log(`  ${init.length} files, ${kb(sum(init, 'raw'))} raw, ${kb(sum(init, 'gzip'))} gzip`);
-  console.log(`\nLazy chunks (${lazy.length}, ${kb(sum(lazy, 'raw'))} raw, ${kb(sum(lazy, 'gzip'))} gzip)`);
+  return {
+    initial: { files: init.length, raw: sum(init, 'raw'), gzip: sum(init, 'gzip') },
+    preloaded: { files: pre.length, raw: sum(pre, 'raw'), gzip: sum(pre, 'gzip') },
+    lazy,
+    lazyTotal: { raw: sum(lazy, 'raw'), gzip: sum(lazy, 'gzip') },
+  };
+}
+
+function printSizes(builds) {
+  console.log(
+    '\nInitial JavaScript (entry scripts and their static imports), and other files index.html preloads',
+  );
+  for (const build of builds) {
+    const { initial, preloaded } = build.sizes;
+    console.log(
+      `  ${build.label.padEnd(22)} ${String(initial.files).padStart(2)} files ${kb(initial.raw).padStart(9)} raw ${kb(initial.gzip).padStart(9)} gzip` +
+        `   preloaded: ${preloaded.files} files ${kb(preloaded.gzip)} gzip`,
+    );
+  }
+  const { lazy, lazyTotal } = builds.at(-1).sizes;
+  console.log(
+    `\nLazy chunks of ${builds.at(-1).label} (${lazy.length}, ${kb(lazyTotal.raw)} raw, ${kb(lazyTotal.gzip)} gzip)`,
+  );
   for (const c of lazy)
-    console.log(`  ${c.file.padEnd(28)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip`);
+    console.log(`  ${c.file.padEnd(32)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip`);
 }
 
 function median(values) {
@@ -84,34 +149,11 @@ async function waitFor(url) {
   throw new Error(`timed out waiting for ${url}`);
 }
 
-/** Stores a demo client's session without loading the app: only a picture of its origin is fetched. */
-async function storeSession(port) {
-  const reply = await fetch(`${apiUrl}/__test__/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'ana@exemplo.com.br', ttlSeconds: 10 * 24 * 3600 }),
-  });
-  const { token } = await reply.json();
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const page = await browser.contexts()[0].newPage();
-  await page.goto(`${appUrl}/assets/icon/favicon.png`);
-  await page.evaluate(
-    (text) => localStorage.setItem('jwt_token', text),
-    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+/** Starts detached children; the returned function stops them (and so does the end of this script). */
+function startChildren(commands) {
+  const children = commands.map(([cmd, args, options]) =>
+    spawn(cmd, args, { stdio: 'ignore', detached: true, ...options }),
   );
-  await page.close();
-  await browser.close();
-}
-
-async function lighthouseRuns() {
-  const env = {
-    ...process.env,
-    ...e2eServerEnv(ports),
-  };
-  const children = [
-    spawn('npm', ['--prefix', 'server', 'run', 'start:test'], { env, stdio: 'ignore', detached: true }),
-    spawn('node', ['scripts/serve-dist.mjs', dist, String(ports.app)], { stdio: 'ignore', detached: true }),
-  ];
   const stop = () =>
     children.forEach((c) => {
       try {
@@ -121,57 +163,110 @@ async function lighthouseRuns() {
       }
     });
   process.on('exit', stop);
+  return stop;
+}
+
+/** Stores a demo client's session without loading the app: only a picture of its origin is fetched. */
+async function storeSession(port, origin) {
+  const reply = await fetch(`${apiUrl}/__test__/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'ana@exemplo.com.br', ttlSeconds: 10 * 24 * 3600 }),
+  });
+  const { token } = await reply.json();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}/assets/icon/favicon.png`);
+  await page.evaluate(
+    (text) => localStorage.setItem('jwt_token', text),
+    JSON.stringify({ token, roles: ['ROLE_CLIENTE'] }),
+  );
+  await page.close();
+  await browser.close();
+}
+
+async function lighthouseRun(origin, { path, ends, session }) {
+  // A fresh browser each run: a cold cache, and the session (if any) is all that is stored.
+  const chrome = await chromeLauncher.launch({
+    chromePath: browserPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    if (session) await storeSession(chrome.port, origin);
+    const { lhr } = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+      disableStorageReset: session,
+    });
+    if (!lhr.finalDisplayedUrl.endsWith(ends)) throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
+    return {
+      performance: lhr.categories.performance.score * 100,
+      accessibility: lhr.categories.accessibility.score * 100,
+      fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function lighthouseRuns(builds) {
+  const origins = builds.map((_, i) => `http://localhost:${ports.app + i * 50}`);
+  const stop = startChildren([
+    [
+      'npm',
+      ['--prefix', 'server', 'run', 'start:test'],
+      { env: { ...process.env, ...e2eServerEnv(ports), CORS_ORIGINS: origins.join(',') } },
+    ],
+    ...builds.map((build, i) => ['node', ['scripts/serve-dist.mjs', build.dist, String(ports.app + i * 50)]]),
+  ]);
+  const metrics = [
+    ['performance', 'perf', (v) => v.toFixed(0)],
+    ['fcp', 'FCP s', (v) => v.toFixed(2)],
+    ['lcp', 'LCP s', (v) => v.toFixed(2)],
+    ['tbt', 'TBT ms', (v) => v.toFixed(0)],
+    ['accessibility', 'a11y', (v) => v.toFixed(0)],
+  ];
   try {
     await waitFor(`${apiUrl}/api/categorias-de-servico`);
-    await waitFor(appUrl);
-    for (const { path, session } of pages) {
-      const results = [];
+    for (const origin of origins) await waitFor(origin);
+    console.log(
+      `\nLighthouse mobile, simulated throttling: median (min-max) of ${runs} runs per build` +
+        (builds.length > 1 ? ', alternating between the builds' : ''),
+    );
+    console.log(
+      `  ${'page'.padEnd(22)} ${'build'.padEnd(22)} ` + metrics.map(([, title]) => title.padEnd(18)).join(''),
+    );
+    for (const page of pages) {
+      const results = builds.map(() => []);
       for (let i = 0; i < runs; i++) {
-        // A fresh browser each run: a cold cache, and the session (if any) is all that is stored.
-        const chrome = await chromeLauncher.launch({
-          chromePath: browserPath(),
-          chromeFlags: [
-            '--headless=new',
-            '--disable-gpu',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-          ],
-        });
-        try {
-          if (session) await storeSession(chrome.port);
-          const { lhr } = await lighthouse(`${appUrl}${path}`, {
-            port: chrome.port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance', 'accessibility'],
-            formFactor: 'mobile',
-            throttlingMethod: 'simulate',
-            disableStorageReset: session,
-          });
-          if (!lhr.finalDisplayedUrl.endsWith(path))
-            throw new Error(`${path} ended on ${lhr.finalDisplayedUrl}`);
-          results.push({
-            performance: lhr.categories.performance.score * 100,
-            accessibility: lhr.categories.accessibility.score * 100,
-            fcp: lhr.audits['first-contentful-paint'].numericValue,
-            lcp: lhr.audits['largest-contentful-paint'].numericValue,
-            tbt: lhr.audits['total-blocking-time'].numericValue,
-          });
-        } finally {
-          await chrome.kill();
-        }
+        // Every other round starts with the other build, so neither always goes first.
+        const order = builds.map((_, b) => b);
+        if (i % 2) order.reverse();
+        for (const b of order) results[b].push(await lighthouseRun(origins[b], page));
       }
-      const m = (k) => median(results.map((r) => r[k]));
-      console.log(`\nLighthouse mobile, ${path}${session ? ', logged in' : ''} (median of ${runs})`);
-      console.log(
-        `  performance ${m('performance').toFixed(0)}  accessibility ${m('accessibility').toFixed(0)}`,
-      );
-      console.log(
-        `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${m('tbt').toFixed(0)} ms`,
-      );
+      builds.forEach((build, b) => {
+        const cells = metrics.map(([key, , format]) => {
+          const values = results[b].map((r) => r[key]);
+          const text = `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`;
+          return text.padEnd(18);
+        });
+        const title = b === 0 ? page.title : '';
+        console.log(`  ${title.padEnd(22)} ${build.label.padEnd(22)} ${cells.join('')}`);
+      });
     }
   } finally {
     stop();
@@ -187,23 +282,10 @@ const ORDERS_CPU_SLOWDOWN = 4;
 
 /** Starts the stand-in and the build on this run's ports; resolves to a function that stops both. */
 async function startServers() {
-  const children = [
-    spawn('npm', ['--prefix', 'server', 'run', 'start:test'], {
-      env: { ...process.env, ...e2eServerEnv(ports) },
-      stdio: 'ignore',
-      detached: true,
-    }),
-    spawn('node', ['scripts/serve-dist.mjs', dist, String(ports.app)], { stdio: 'ignore', detached: true }),
-  ];
-  const stop = () =>
-    children.forEach((c) => {
-      try {
-        process.kill(-c.pid);
-      } catch {
-        /* gone */
-      }
-    });
-  process.on('exit', stop);
+  const stop = startChildren([
+    ['npm', ['--prefix', 'server', 'run', 'start:test'], { env: { ...process.env, ...e2eServerEnv(ports) } }],
+    ['node', ['scripts/serve-dist.mjs', dist, String(ports.app)]],
+  ]);
   await waitFor(`${apiUrl}/api/categorias-de-servico`);
   await waitFor(appUrl);
   return stop;
@@ -320,7 +402,7 @@ async function ordersRun(browser) {
 async function ordersBench() {
   const stop = await startServers();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: browserPath(),
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -371,10 +453,15 @@ async function ordersBench() {
 }
 
 const onlyOrders = process.argv.includes('--orders-only');
+const builds = [];
+if (baselineRef && !onlyOrders) builds.push(buildBaseline(baselineRef));
+console.log('\nBuilding this checkout');
 run('node', ['scripts/build-e2e.mjs']);
+builds.push({ label: 'this checkout', dist });
 if (!onlyOrders) {
-  sizes();
-  await lighthouseRuns();
+  for (const build of builds) build.sizes = sizes(build.dist);
+  printSizes(builds);
+  await lighthouseRuns(builds);
 }
 await ordersBench();
 process.exit(process.exitCode ?? 0);

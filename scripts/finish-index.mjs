@@ -1,9 +1,35 @@
 // After a production build: node scripts/finish-index.mjs <outputPath>
 // The builder preloads at most ten of the files the app starts with; the rest would be found one
-// import at a time. This adds a modulepreload for every file of the initial module graph, and an
-// inline script that preloads the start screen's own chunks for the address being opened.
+// import at a time. This replaces the entry scripts with an inline script that, once the start
+// screen is painted, runs them and preloads every file of the initial module graph, Ionic's start-up
+// helpers and the start screen's own chunks for the address being opened. It fails the build when
+// the initial JavaScript outgrows its budget.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Most gzipped kilobytes (1024 bytes) of JavaScript the app may start with: the entry scripts and
+ * everything they import statically. angular.json's `initial` budget is about the same limit in raw
+ * bytes: main.js and polyfills.js are 3.17 times their gzip size, and Angular counts the 49 kB of
+ * styles.css as initial too (170 × 1024 × 3.17 + 49 000 ≈ 601 kB).
+ */
+const MAX_INITIAL_GZIP_KB = 170;
+
+/**
+ * Ionic's helpers that ion-app, ion-router-outlet and the refresher import on demand once main.js
+ * has run (tap ripple, hardware back button, keyboard, focus ring, swipe back, gestures, the page
+ * transition), by the names they export. Found only then, they would be a second wave of requests.
+ */
+const START_HELPERS = [
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'createSwipeBackGesture',
+  'createGesture',
+  'mdTransitionAnimation',
+];
 
 /** Screens the app can open on, by first path segment, with the module each one loads. */
 const START_SCREENS = {
@@ -12,6 +38,9 @@ const START_SCREENS = {
 };
 /** Where the empty path leads. */
 const EMPTY_PATH_SCREEN = 'login';
+/** Where the login screen sends a client whose session is stored (under the auth service's key). */
+const SESSION_SCREEN = 'service-categories-list';
+const SESSION_KEY = 'jwt_token';
 
 const outputPath = process.argv[2] ?? 'dist/app';
 const browserDir = join(outputPath, 'browser');
@@ -33,13 +62,30 @@ function staticGraph(roots) {
   return found;
 }
 
+/** The chunks that these files import on demand to get one of Ionic's start-up helpers. */
+function helpers(files) {
+  const found = new Set();
+  for (const file of files)
+    for (const dep of outputs[file]?.imports ?? [])
+      if (
+        dep.kind === 'dynamic-import' &&
+        outputs[dep.path]?.exports?.some((name) => START_HELPERS.includes(name))
+      )
+        found.add(dep.path);
+  return staticGraph([...found]);
+}
+
 const strip = (path) => path.replace(/^.*?browser\//, '');
 let html = readFileSync(indexFile, 'utf8');
 const entries = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
 if (!entries.length) throw new Error(`${indexFile}: no module scripts`);
 const key = (file) => Object.keys(outputs).find((path) => strip(path) === file);
-const initial = [...staticGraph(entries.map(key))].map(strip);
-const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
+const initialKeys = staticGraph(entries.map(key));
+const initial = [...initialKeys].map(strip);
+const startHelpers = [...helpers(initialKeys)].map(strip).filter((file) => !initial.includes(file));
+const exported = new Set(Object.values(outputs).flatMap((output) => output.exports ?? []));
+const missing = START_HELPERS.filter((name) => !exported.has(name));
+if (missing.length) console.warn(`Ionic's start-up helpers not found, not preloaded: ${missing.join(', ')}`);
 
 const screens = {};
 for (const [segment, module] of Object.entries(START_SCREENS)) {
@@ -48,24 +94,47 @@ for (const [segment, module] of Object.entries(START_SCREENS)) {
     Object.keys(outputs).find((path) => outputs[path].entryPoint === module) ??
     Object.keys(outputs).find((path) => path.endsWith('.js') && module in (outputs[path].inputs ?? {}));
   if (!chunk) throw new Error(`no chunk for ${module}`);
-  screens[segment] = [...staticGraph([chunk])].map(strip).filter((file) => !initial.includes(file));
+  const own = staticGraph([chunk]);
+  screens[segment] = [...new Set([...own, ...helpers(own)].map(strip))].filter(
+    (file) => !initial.includes(file) && !startHelpers.includes(file),
+  );
 }
 
-const links = initial
-  .filter((file) => !preloaded.has(file) && !entries.includes(file))
-  .map((file) => `<link rel="modulepreload" href="${file}">`)
-  .join('');
+// The entry scripts are asked for only once the start screen has gone out in a frame of its own:
+// found by the preload scanner, they often land before that frame on a fast connection, and the
+// first paint then waits for main.js to run. The rest is preloaded at the same moment.
+const imports = entries.map((file) => `import "./${file}";`).join('');
+// The entry scripts are preloaded as well: the inline module's own imports would start later.
+const files = [...entries, ...initial.filter((file) => !entries.includes(file)), ...startHelpers];
 const script =
-  `<script>(function(screens,d){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
-  `if(!Object.prototype.hasOwnProperty.call(screens,p))return;screens[p].forEach(function(h){` +
-  `var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})})` +
-  `(${JSON.stringify(screens)},document)</script>`;
-const at = html.indexOf('<script src=');
-html = html.slice(0, at) + links + script + html.slice(at);
+  `<script>(function(screens,files,d,w){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
+  `var own=Object.prototype.hasOwnProperty.call(screens,p)?screens[p]:[];` +
+  `try{if(p===${JSON.stringify(EMPTY_PATH_SCREEN)}&&w.localStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
+  `own=own.concat(screens[${JSON.stringify(SESSION_SCREEN)}])}catch(e){}` +
+  `function start(){var s=d.createElement('script');s.type='module';s.textContent=${JSON.stringify(imports)};` +
+  `d.body.appendChild(s);files.concat(own).forEach(function(h){` +
+  `var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})}` +
+  `if(d.visibilityState==='hidden')start();else w.requestAnimationFrame(function(){w.setTimeout(start)})})` +
+  `(${JSON.stringify(screens)},${JSON.stringify(files)},document,window)</script>`;
+html = html
+  .replace(/<script src="[^"]+\.js" type="module"><\/script>/g, '')
+  .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+  .replace('</body>', `${script}</body>`);
 writeFileSync(indexFile, html);
+const initialGzip = initial.reduce(
+  (sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length,
+  0,
+);
 console.log(
-  `${indexFile}: ${initial.length} initial files preloaded; start screens: ` +
+  `${indexFile}: ${initial.length} initial files (${(initialGzip / 1024).toFixed(1)} kB gzip, ` +
+    `at most ${MAX_INITIAL_GZIP_KB} kB), ${startHelpers.length} start-up helpers preloaded; start screens: ` +
     Object.entries(screens)
       .map(([segment, files]) => `${segment} ${files.length}`)
       .join(', '),
 );
+if (initialGzip > MAX_INITIAL_GZIP_KB * 1024) {
+  console.error(
+    `Initial JavaScript is ${(initialGzip / 1024).toFixed(1)} kB gzip, over its budget of ${MAX_INITIAL_GZIP_KB} kB.`,
+  );
+  process.exit(1);
+}
