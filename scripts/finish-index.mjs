@@ -1,9 +1,9 @@
 // After a production build: node scripts/finish-index.mjs <outputPath>
 // The builder preloads at most ten of the files the app starts with; the rest would be found one
-// import at a time. This replaces the entry scripts with an inline script that, once the start
-// screen is painted, runs them and preloads every file of the initial module graph, Ionic's start-up
-// helpers and the start screen's own chunks for the address being opened. It fails the build when
-// the initial JavaScript outgrows its budget.
+// import at a time. This adds a modulepreload for every file of the initial module graph and for
+// Ionic's start-up helpers, and an inline script that preloads the start screen's own chunks for
+// the address being opened (the catalogue's too when the login will send a client on to it). It
+// fails the build when the initial JavaScript outgrows its budget.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -86,6 +86,7 @@ const startHelpers = [...helpers(initialKeys)].map(strip).filter((file) => !init
 const exported = new Set(Object.values(outputs).flatMap((output) => output.exports ?? []));
 const missing = START_HELPERS.filter((name) => !exported.has(name));
 if (missing.length) console.warn(`Ionic's start-up helpers not found, not preloaded: ${missing.join(', ')}`);
+const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
 
 const screens = {};
 for (const [segment, module] of Object.entries(START_SCREENS)) {
@@ -100,26 +101,25 @@ for (const [segment, module] of Object.entries(START_SCREENS)) {
   );
 }
 
-// The entry scripts are asked for only once the start screen has gone out in a frame of its own:
-// found by the preload scanner, they often land before that frame on a fast connection, and the
-// first paint then waits for main.js to run. The rest is preloaded at the same moment.
-const imports = entries.map((file) => `import "./${file}";`).join('');
-// The entry scripts are preloaded as well: the inline module's own imports would start later.
-const files = [...entries, ...initial.filter((file) => !entries.includes(file)), ...startHelpers];
+const link = (file) => `<link rel="modulepreload" href="${file}">`;
+const links = initial
+  .filter((file) => !preloaded.has(file) && !entries.includes(file))
+  .map(link)
+  .join('');
 const script =
-  `<script>(function(screens,files,d,w){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
+  `<script>(function(screens,d,w){var p=location.pathname.split('/')[1]||${JSON.stringify(EMPTY_PATH_SCREEN)};` +
   `var own=Object.prototype.hasOwnProperty.call(screens,p)?screens[p]:[];` +
   `try{if(p===${JSON.stringify(EMPTY_PATH_SCREEN)}&&w.localStorage.getItem(${JSON.stringify(SESSION_KEY)}))` +
   `own=own.concat(screens[${JSON.stringify(SESSION_SCREEN)}])}catch(e){}` +
-  `function start(){var s=d.createElement('script');s.type='module';s.textContent=${JSON.stringify(imports)};` +
-  `d.body.appendChild(s);files.concat(own).forEach(function(h){` +
-  `var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})}` +
-  `if(d.visibilityState==='hidden')start();else w.requestAnimationFrame(function(){w.setTimeout(start)})})` +
-  `(${JSON.stringify(screens)},${JSON.stringify(files)},document,window)</script>`;
-html = html
-  .replace(/<script src="[^"]+\.js" type="module"><\/script>/g, '')
-  .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-  .replace('</body>', `${script}</body>`);
+  `own.forEach(function(h){var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)})})` +
+  `(${JSON.stringify(screens)},document,window)</script>`;
+const at = html.indexOf('<script src=');
+// The helpers come after the entry scripts, so that main.js is asked for first.
+html =
+  html.slice(0, at) +
+  links +
+  script +
+  html.slice(at).replace('</body>', startHelpers.map(link).join('') + '</body>');
 writeFileSync(indexFile, html);
 const initialGzip = initial.reduce(
   (sum, file) => sum + gzipSync(readFileSync(join(browserDir, file)), { level: 9 }).length,
