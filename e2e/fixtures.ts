@@ -404,6 +404,57 @@ export async function pressConfirm(page: Page): Promise<void> {
   await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
 }
 
+// The my-account screen's picture, shared by its journeys and the file chooser's.
+
+/** The profile block of the my-account screen. */
+export function accountProfile(page: Page): Locator {
+  return shownPage(page).locator('#account-page-content');
+}
+
+export function accountPicture(page: Page): Locator {
+  return accountProfile(page).locator('img.profile-picture');
+}
+
+export async function openMyAccount(page: Page): Promise<void> {
+  await page.locator('nav.menu-tab').getByRole('button', { name: 'Minha conta' }).click();
+  await expect(page).toHaveURL(/\/my-account$/);
+  await expect(accountProfile(page)).toBeVisible();
+  await settled(page);
+}
+
+/** A JPEG of the given size drawn by the browser, so each picture is told apart by its width. */
+export async function makeJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ width, height, colour }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(bytes);
+}
+
+export async function naturalWidth(image: Locator): Promise<number> {
+  return image.evaluate((element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0));
+}
+
+/** Picks a file in the chooser that the sheet's button opens. */
+export async function pickPicture(page: Page, button: string, file: Buffer | null): Promise<void> {
+  await accountPicture(page).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: button })).toBeVisible();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    sheet.getByRole('button', { name: button }).click(),
+  ]);
+  await expect(sheet).toHaveCount(0);
+  await chooser.setFiles(file ? [{ name: 'minha-foto.jpeg', mimeType: 'image/jpeg', buffer: file }] : []);
+}
+
 const ROOT = resolve(__dirname, '..');
 
 /** The ports `node scripts/build-e2e.mjs` built into the app. */

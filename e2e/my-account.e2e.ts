@@ -4,11 +4,17 @@ import {
   API,
   DEMO,
   SETTINGS,
+  accountPicture as picture,
+  accountProfile as profile,
   clearRequests,
   expect,
   lastToast,
   loggedRequests,
   loginAs,
+  makeJpeg,
+  naturalWidth,
+  openMyAccount,
+  pickPicture,
   pressBack,
   pullDown,
   settled,
@@ -21,14 +27,6 @@ const BUCKET = SETTINGS['APP_BUCKET_S3'];
 /** Ana's login account; her client record is 1. */
 const ANA_ACCOUNT_ID = 2;
 
-function profile(page: Page): Locator {
-  return shownPage(page).locator('#account-page-content');
-}
-
-function picture(page: Page): Locator {
-  return profile(page).locator('img.profile-picture');
-}
-
 function modal(page: Page, cssClass: string): Locator {
   return page.locator(`ion-modal.${cssClass}`);
 }
@@ -37,31 +35,8 @@ function modalField(dialog: Locator, name: string): Locator {
   return dialog.locator(`ion-input[formcontrolname="${name}"] input`);
 }
 
-async function openMyAccount(page: Page): Promise<void> {
-  await page.locator('nav.menu-tab').getByRole('button', { name: 'Minha conta' }).click();
-  await expect(page).toHaveURL(/\/my-account$/);
-  await expect(profile(page)).toBeVisible();
-  await settled(page);
-}
-
 async function profileLoads(request: Parameters<typeof loggedRequests>[0]): Promise<number> {
   return (await loggedRequests(request, { method: 'GET', path: '/clientes' })).length;
-}
-
-/** A JPEG of the given size drawn by the browser, so each picture is told apart by its width. */
-async function makeJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ({ width, height, colour }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(bytes);
 }
 
 interface Part {
@@ -144,23 +119,6 @@ function multipartParts(form: SentForm): Part[] {
     at = next;
   }
   return parts;
-}
-
-async function naturalWidth(image: Locator): Promise<number> {
-  return image.evaluate((element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0));
-}
-
-/** Picks a file in the chooser that the sheet's button opens. */
-async function pickPicture(page: Page, button: string, file: Buffer | null): Promise<void> {
-  await picture(page).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: button })).toBeVisible();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    sheet.getByRole('button', { name: button }).click(),
-  ]);
-  await expect(sheet).toHaveCount(0);
-  await chooser.setFiles(file ? [{ name: 'minha-foto.jpeg', mimeType: 'image/jpeg', buffer: file }] : []);
 }
 
 test('the profile shows; an edit closed without saving changes nothing, a saved one reloads it', async ({

@@ -15,7 +15,7 @@ import { HeaderVisibility, RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
 import { LoadingService } from './services/loading/loading.service';
 import { AppExitService } from './services/native/app-exit.service';
-import { KEYBOARD_PLUGIN, KeyboardService } from './services/native/keyboard.service';
+import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW } from './services/native/keyboard.service';
 import { StatusBarService } from './services/native/status-bar.service';
 import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
@@ -87,7 +87,6 @@ describe('AppComponent', () => {
   let dismissAll: ReturnType<typeof vi.fn>;
   let setBackgroundColor: ReturnType<typeof vi.fn>;
   let loading: LoadingService;
-  let keyboard: KeyboardService;
   let routeRecords: RouteEntry[];
   let visibility: HeaderVisibility[];
   let added: HTMLElement[];
@@ -97,7 +96,11 @@ describe('AppComponent', () => {
   }
 
   function stackPaths(): string[] {
-    return app.routeStack.map((entry) => entry.path);
+    return app.routeStack().map((entry) => entry.path);
+  }
+
+  function keyboardEvent(name: string): void {
+    window.dispatchEvent(new Event(name));
   }
 
   async function pressBack(): Promise<void> {
@@ -147,21 +150,17 @@ describe('AppComponent', () => {
         { provide: OverlayService, useValue: { dismissAll } },
         { provide: StatusBarService, useValue: { setBackgroundColor } },
         { provide: LoadingController, useValue: {} },
-        // The real plugin is a proxy that answers every name, so the injector takes it for a
-        // service with ngOnDestroy and calls that on teardown, which the browser has no code for.
-        { provide: KEYBOARD_PLUGIN, useValue: { addListener: vi.fn() } },
       ],
     });
     router = TestBed.inject(Router);
     loading = TestBed.inject(LoadingService);
-    keyboard = TestBed.inject(KeyboardService);
     routeRecords = [];
     visibility = [];
     TestBed.inject(HeaderService).currentRouteSubject.subscribe((entry) => routeRecords.push(entry));
     TestBed.inject(HeaderService).readyToShow.subscribe((record) => visibility.push(record));
     app = TestBed.runInInjectionContext(() => new AppComponent());
-    expect(app.routeStack).toEqual([]);
-    expect(app.onLoading).toBe(false);
+    expect(app.routeStack()).toEqual([]);
+    expect(app.onLoading()).toBe(false);
   });
 
   afterEach(() => {
@@ -220,8 +219,8 @@ describe('AppComponent', () => {
       for (const url of urls) {
         await go(url);
       }
-      expect(app.routeStack).toEqual(stack);
-      expect(app.currentRoute).toBe(current);
+      expect(app.routeStack()).toEqual(stack);
+      expect(app.currentRoute()).toBe(current);
     });
 
     it('tells the header of every screen reached except the login and registration screens', async () => {
@@ -239,7 +238,7 @@ describe('AppComponent', () => {
       await go('/schedule');
       const reset = [{ path: 'service-categories-list', queryParams: {} }];
       TestBed.inject(RouteStackService).resetRouteStack(reset);
-      expect(app.routeStack).toEqual(reset);
+      expect(app.routeStack()).toEqual(reset);
       await go('/my-account');
       expect(stackPaths()).toEqual(['service-categories-list', 'my-account']);
     });
@@ -248,23 +247,36 @@ describe('AppComponent', () => {
   describe('loading flag', () => {
     it('is set when a navigation starts and cleared by the loading channel or by the login screen', async () => {
       const started = router.navigateByUrl('/orders');
-      expect(app.onLoading).toBe(true);
+      expect(app.onLoading()).toBe(true);
       await started;
-      expect(app.onLoading).toBe(true);
+      expect(app.onLoading()).toBe(true);
       loading.setLoading(false);
-      expect(app.onLoading).toBe(false);
+      expect(app.onLoading()).toBe(false);
       loading.setLoading(true);
       await go('/register');
-      expect(app.onLoading).toBe(false);
+      expect(app.onLoading()).toBe(false);
       loading.setLoading(true);
       await go('/login');
-      expect(app.onLoading).toBe(false);
+      expect(app.onLoading()).toBe(false);
+    });
+
+    it("is the root's busy mark on screen, whoever raises it", async () => {
+      const fixture = TestBed.createComponent(AppComponent);
+      const root = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+      await fixture.whenStable();
+      expect(root.getAttribute('aria-busy')).toBeNull();
+      loading.setLoading(true);
+      await fixture.whenStable();
+      expect(root.getAttribute('aria-busy')).toBe('true');
+      loading.setLoading(false);
+      await fixture.whenStable();
+      expect(root.getAttribute('aria-busy')).toBeNull();
     });
 
     it('is not set by a navigation to the address already shown', async () => {
       await go('/login');
       await go('/login');
-      expect(app.onLoading).toBe(false);
+      expect(app.onLoading()).toBe(false);
     });
   });
 
@@ -344,7 +356,7 @@ describe('AppComponent', () => {
         await go('/my-account');
         const modalClose = addElement('button-clear', { inModalToolbar: true });
         auth.authUser.next(null);
-        expect(app.routeStack).toEqual([]);
+        expect(app.routeStack()).toEqual([]);
         expect(dismissAll).toHaveBeenCalledTimes(1);
         // Dismissed whatever their buttons would do: no button is pressed for them.
         expect(modalClose).not.toHaveBeenCalled();
@@ -356,12 +368,12 @@ describe('AppComponent', () => {
     describe('soft keyboard', () => {
       it('hides the tab bar while it is shown, except on the login and registration screens', async () => {
         await go('/orders');
-        keyboard.willShow.next();
-        keyboard.willHide.next();
+        keyboardEvent(KEYBOARD_WILL_SHOW);
+        keyboardEvent(KEYBOARD_WILL_HIDE);
         await go('/login');
-        keyboard.willShow.next();
+        keyboardEvent(KEYBOARD_WILL_SHOW);
         await go('/register');
-        keyboard.willHide.next();
+        keyboardEvent(KEYBOARD_WILL_HIDE);
         expect(visibility).toEqual([
           { showHeader: true, showMenuTab: false },
           { showHeader: true, showMenuTab: true },

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
@@ -36,6 +36,7 @@ export const STATUS_BAR_COLOR = '#ff8e7b';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -53,17 +54,9 @@ export class AppComponent {
   readonly rootPathLogged = routePaths.serviceCategories;
   readonly loginPath = routePaths.login;
   readonly registerPath = routePaths.register;
-  routeStack: RouteEntry[] = [];
-  currentRoute?: string;
-
-  // A signal, so the root's `aria-busy` follows the flag whoever sets it.
-  private readonly loading = signal(false);
-  get onLoading(): boolean {
-    return this.loading();
-  }
-  set onLoading(value: boolean) {
-    this.loading.set(value);
-  }
+  readonly routeStack = signal<readonly RouteEntry[]>([]);
+  readonly currentRoute = signal<string | undefined>(undefined);
+  readonly onLoading = signal(false);
 
   constructor() {
     this.initializeApp();
@@ -71,9 +64,9 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.routeStack = [];
-    this.loadingService.loadingSubject.subscribe((loading) => (this.onLoading = loading));
-    this.routeStackService.routeStackSubject.subscribe((stack) => (this.routeStack = [...stack]));
+    this.routeStack.set([]);
+    this.loadingService.loadingSubject.subscribe((loading) => this.onLoading.set(loading));
+    this.routeStackService.routeStackSubject.subscribe((stack) => this.routeStack.set([...stack]));
     void this.platform.ready().then(() => {
       void this.authService.checkNotLogged().then(
         () =>
@@ -91,7 +84,7 @@ export class AppComponent {
   handleRouteNavigation(): void {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
-        this.onLoading = true;
+        this.onLoading.set(true);
       } else if (event instanceof NavigationEnd) {
         this.onNavigationEnd(event.urlAfterRedirects);
       }
@@ -104,7 +97,7 @@ export class AppComponent {
         void this.router.navigate(['/' + this.rootPathLogged]);
         return;
       }
-      this.routeStack = [];
+      this.routeStack.set([]);
       // Every overlay, even a modal whose request the ended session left without an answer.
       void this.overlayService.dismissAll();
       void this.router.navigate(['/' + this.loginPath]);
@@ -136,7 +129,7 @@ export class AppComponent {
   }
 
   onBackButton(): void {
-    if (this.onLoading || this.handleCloseStuffBeforeGoBack()) {
+    if (this.onLoading() || this.handleCloseStuffBeforeGoBack()) {
       return;
     }
     const path = this.currentPath();
@@ -148,8 +141,9 @@ export class AppComponent {
       void this.router.navigate(['/' + this.loginPath]);
       return;
     }
-    this.routeStack.pop();
-    const previous = this.routeStack[this.routeStack.length - 1];
+    const stack = this.routeStack().slice(0, -1);
+    this.routeStack.set(stack);
+    const previous = stack[stack.length - 1];
     if (!previous) {
       void this.appExit.exitApp();
       return;
@@ -178,17 +172,17 @@ export class AppComponent {
   }
 
   private onNavigationEnd(url: string): void {
-    this.currentRoute = url;
+    this.currentRoute.set(url);
     const entry = this.routeEntry(url);
     if (entry.path === this.loginPath || entry.path === this.registerPath) {
       if (entry.path === this.loginPath) {
-        this.routeStack = [];
+        this.routeStack.set([]);
       }
-      this.onLoading = false;
+      this.onLoading.set(false);
       return;
     }
     this.headerService.setCurrentRoute(entry);
-    this.routeStack = [...this.routeStack.filter((stacked) => stacked.path !== entry.path), entry];
+    this.routeStack.update((stack) => [...stack.filter((stacked) => stacked.path !== entry.path), entry]);
   }
 
   private routeEntry(url: string): RouteEntry {
@@ -198,7 +192,8 @@ export class AppComponent {
 
   /** Path of the address shown, without the leading "/" and the query part. */
   private currentPath(): string | undefined {
-    return this.currentRoute === undefined ? undefined : pathOf(this.currentRoute);
+    const route = this.currentRoute();
+    return route === undefined ? undefined : pathOf(route);
   }
 }
 

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -16,9 +16,9 @@ import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, HeaderModule],
   providers: [
-    // Angular 21 runs without zone.js unless asked; the screens rely on zone-driven change detection,
-    // run at once after each task (no coalescing), so content is in the page on the next turn.
-    provideZoneChangeDetection(),
+    // Screens keep what they show in signals; a value that arrives from a plugin, a timer or an
+    // overlay's promise is written to one, which schedules the check.
+    provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The client's built-in XSRF stage stays in place; the app's own interceptor is the last stage.

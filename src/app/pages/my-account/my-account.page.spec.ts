@@ -210,7 +210,8 @@ describe('MyAccountPage', () => {
 
   it('pulling down reloads after 2000 ms under the overlay and closes the indicator', async () => {
     await shown();
-    vi.useFakeTimers();
+    // Only the screen's own wait: a check the reload schedules runs on the next real frame.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const complete = vi.fn(async () => undefined);
       page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);

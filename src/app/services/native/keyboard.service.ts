@@ -1,36 +1,38 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Keyboard, KeyboardPlugin } from '@capacitor/keyboard';
-import { Subject } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
-import { NATIVE_RUNTIME, callSafely, nativePluginAvailable } from './native-call';
+/**
+ * The window events the keyboard plugin fires beside its own listeners (on Android and iOS alike).
+ * Listening to these rather than to the plugin leaves one path, which also runs in a browser.
+ */
+export const KEYBOARD_WILL_SHOW = 'keyboardWillShow';
+export const KEYBOARD_WILL_HIDE = 'keyboardWillHide';
 
-export const KEYBOARD_PLUGIN = new InjectionToken<Pick<KeyboardPlugin, 'addListener'>>('Keyboard plugin', {
-  providedIn: 'root',
-  factory: () => Keyboard,
-});
-
-/** The soft keyboard's appearing and disappearing, as channels; silent in a browser. */
+/** The soft keyboard's appearing and disappearing, as read-only channels. */
 @Injectable({ providedIn: 'root' })
 export class KeyboardService {
-  private readonly runtime = inject(NATIVE_RUNTIME);
-  private readonly plugin = inject(KEYBOARD_PLUGIN);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = new Subject<void>();
+  private readonly hidden = new Subject<void>();
   private started = false;
 
-  readonly willShow = new Subject<void>();
-  readonly willHide = new Subject<void>();
+  readonly willShow: Observable<void> = this.shown.asObservable();
+  readonly willHide: Observable<void> = this.hidden.asObservable();
 
-  /** Attaches the native listeners once. */
+  /** Attaches the listeners once. */
   start(): void {
-    if (this.started || !nativePluginAvailable(this.runtime, 'Keyboard')) {
+    if (this.started) {
       return;
     }
     this.started = true;
-    // Plugin callbacks arrive outside Angular: what they change on screen is carried by signals.
-    void callSafely('Keyboard.addListener', () =>
-      this.plugin.addListener('keyboardWillShow', () => this.willShow.next()),
-    );
-    void callSafely('Keyboard.addListener', () =>
-      this.plugin.addListener('keyboardWillHide', () => this.willHide.next()),
-    );
+    // These events arrive outside Angular: what they change on screen is carried by signals.
+    const onShow = () => this.shown.next();
+    const onHide = () => this.hidden.next();
+    window.addEventListener(KEYBOARD_WILL_SHOW, onShow);
+    window.addEventListener(KEYBOARD_WILL_HIDE, onHide);
+    this.destroyRef.onDestroy(() => {
+      window.removeEventListener(KEYBOARD_WILL_SHOW, onShow);
+      window.removeEventListener(KEYBOARD_WILL_HIDE, onHide);
+    });
   }
 }

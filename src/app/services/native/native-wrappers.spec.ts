@@ -2,15 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import { APP_EXIT_EVENT, APP_PLUGIN, AppExitService } from './app-exit.service';
-import { KEYBOARD_PLUGIN, KeyboardService } from './keyboard.service';
+import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW, KeyboardService } from './keyboard.service';
 import { NATIVE_RUNTIME, callSafely } from './native-call';
 import { STATUS_BAR_PLUGIN, StatusBarService } from './status-bar.service';
 
 describe('native wrappers', () => {
   let exitApp: Mock<() => Promise<void>>;
   let setBackgroundColor: Mock<(options: { color: string }) => Promise<void>>;
-  let keyboardHandlers: Map<string, () => void>;
-  let addListener: Mock<(event: string, handler: () => void) => Promise<{ remove: () => Promise<void> }>>;
   let exitEvents: Mock<(event: Event) => void>;
 
   function configure(native: boolean): void {
@@ -22,7 +20,6 @@ describe('native wrappers', () => {
         },
         { provide: APP_PLUGIN, useValue: { exitApp } },
         { provide: STATUS_BAR_PLUGIN, useValue: { setBackgroundColor } },
-        { provide: KEYBOARD_PLUGIN, useValue: { addListener } },
       ],
     });
   }
@@ -31,11 +28,6 @@ describe('native wrappers', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     exitApp = vi.fn(() => Promise.reject(new Error('UNIMPLEMENTED')));
     setBackgroundColor = vi.fn(() => Promise.reject(new Error('UNIMPLEMENTED')));
-    keyboardHandlers = new Map();
-    addListener = vi.fn((event, handler) => {
-      keyboardHandlers.set(event, handler);
-      return Promise.resolve({ remove: () => Promise.resolve() });
-    });
     exitEvents = vi.fn((_event: Event) => undefined);
     window.addEventListener(APP_EXIT_EVENT, exitEvents);
   });
@@ -52,12 +44,10 @@ describe('native wrappers', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  it('in a browser, the status bar and the keyboard are left alone', async () => {
+  it('in a browser, the status bar is left alone', async () => {
     configure(false);
     await expect(TestBed.inject(StatusBarService).setBackgroundColor('#ff8e7b')).resolves.toBeUndefined();
-    TestBed.inject(KeyboardService).start();
     expect(setBackgroundColor).not.toHaveBeenCalled();
-    expect(addListener).not.toHaveBeenCalled();
   });
 
   it('in the native shell, calls the plugins and swallows their rejections', async () => {
@@ -69,20 +59,25 @@ describe('native wrappers', () => {
     expect(setBackgroundColor).toHaveBeenCalledWith({ color: '#ff8e7b' });
   });
 
-  it('in the native shell, turns the keyboard events into the two channels, listening once', () => {
-    configure(true);
-    const keyboard = TestBed.inject(KeyboardService);
-    const seen: string[] = [];
-    keyboard.willShow.subscribe(() => seen.push('show'));
-    keyboard.willHide.subscribe(() => seen.push('hide'));
-    keyboard.start();
-    keyboard.start();
-    expect(addListener).toHaveBeenCalledTimes(2);
-    keyboardHandlers.get('keyboardWillShow')!();
-    keyboardHandlers.get('keyboardWillHide')!();
-    keyboardHandlers.get('keyboardWillShow')!();
-    expect(seen).toEqual(['show', 'hide', 'show']);
-  });
+  it.each([true, false])(
+    'turns the keyboard window events into the two channels, listening once (native: %s)',
+    (native) => {
+      configure(native);
+      const keyboard = TestBed.inject(KeyboardService);
+      const seen: string[] = [];
+      keyboard.willShow.subscribe(() => seen.push('show'));
+      keyboard.willHide.subscribe(() => seen.push('hide'));
+      window.dispatchEvent(new Event(KEYBOARD_WILL_SHOW));
+      keyboard.start();
+      keyboard.start();
+      for (const event of [KEYBOARD_WILL_SHOW, KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW]) {
+        window.dispatchEvent(new Event(event));
+      }
+      TestBed.resetTestingModule();
+      window.dispatchEvent(new Event(KEYBOARD_WILL_HIDE));
+      expect(seen).toEqual(['show', 'hide', 'show']);
+    },
+  );
 
   it('callSafely hands back the result, or nothing when the call throws or rejects', async () => {
     await expect(callSafely('ok', () => Promise.resolve(7))).resolves.toBe(7);

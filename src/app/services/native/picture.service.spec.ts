@@ -3,7 +3,14 @@ import { CameraResultType, ImageOptions } from '@capacitor/camera';
 import type { Mock } from 'vitest';
 
 import { NATIVE_RUNTIME } from './native-call';
-import { CAMERA_PLUGIN, FILESYSTEM_PLUGIN, PictureService, PictureSource } from './picture.service';
+import {
+  CAMERA_PLUGIN,
+  FILESYSTEM_PLUGIN,
+  FILE_CHOOSER,
+  PictureService,
+  PictureSource,
+  chooseFile,
+} from './picture.service';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe, 0xff, 0xd9]);
 
@@ -15,6 +22,7 @@ describe('PictureService', () => {
   let getPhoto: Mock<(options: ImageOptions) => Promise<{ path?: string; webPath?: string }>>;
   let stat: Mock<(options: { path: string }) => Promise<object>>;
   let readFile: Mock<(options: { path: string }) => Promise<{ data: string | Blob }>>;
+  let chooser: Mock<(source: PictureSource) => Promise<File | null>>;
 
   function service(native: boolean): PictureService {
     TestBed.configureTestingModule({
@@ -26,6 +34,7 @@ describe('PictureService', () => {
         },
         { provide: CAMERA_PLUGIN, useValue: { getPhoto } },
         { provide: FILESYSTEM_PLUGIN, useValue: { stat, readFile } },
+        { provide: FILE_CHOOSER, useValue: chooser },
       ],
     });
     return TestBed.inject(PictureService);
@@ -38,6 +47,7 @@ describe('PictureService', () => {
     }));
     stat = vi.fn(async () => ({ type: 'file' }));
     readFile = vi.fn(async () => ({ data: base64(JPEG) }));
+    chooser = vi.fn(async () => new File([JPEG], 'foto.jpeg', { type: 'image/jpeg' }));
   });
 
   it.each([PictureSource.Camera, PictureSource.Photos])(
@@ -53,7 +63,6 @@ describe('PictureService', () => {
         resultType: CameraResultType.Uri,
         width: 100,
         height: 100,
-        webUseInput: true,
         source,
       });
     },
@@ -88,33 +97,80 @@ describe('PictureService', () => {
   });
 
   describe('in a browser', () => {
-    it("reads the bytes from the chosen file's web address and releases it", async () => {
-      const webPath = URL.createObjectURL(new Blob([JPEG], { type: 'image/jpeg' }));
-      getPhoto.mockResolvedValue({ webPath });
+    it.each([PictureSource.Camera, PictureSource.Photos])(
+      'reads the bytes of the file chosen for source %s, without the plugins',
+      async (source) => {
+        await expect(service(false).takePicture(source)).resolves.toEqual({ status: 'taken', bytes: JPEG });
+        expect(chooser).toHaveBeenCalledWith(source);
+        expect(getPhoto).not.toHaveBeenCalled();
+        expect(readFile).not.toHaveBeenCalled();
+      },
+    );
 
-      const result = await service(false).takePicture(PictureSource.Photos);
+    it.each<[string, () => void, string]>([
+      ['the chooser is closed without a file', () => chooser.mockResolvedValue(null), 'none'],
+      ['the chooser fails', () => chooser.mockRejectedValue(new Error('no input')), 'none'],
+      [
+        'the file cannot be read',
+        () => {
+          const file = new File([JPEG], 'foto.jpeg');
+          vi.spyOn(file, 'arrayBuffer').mockRejectedValue(new Error('read failed'));
+          chooser.mockResolvedValue(file);
+        },
+        'unreadable',
+      ],
+    ])('when %s, gives %s', async (_case, arrange, status) => {
+      arrange();
+      await expect(service(false).takePicture(PictureSource.Photos)).resolves.toEqual({ status });
+    });
+  });
 
-      expect(result).toEqual({ status: 'taken', bytes: JPEG });
-      expect(readFile).not.toHaveBeenCalled();
-      await expect(fetch(webPath)).rejects.toThrow();
+  describe('the file input', () => {
+    /** Stands in for the person at the chooser: what she does once the input is clicked. */
+    function atChooser(act: (input: HTMLInputElement) => void): void {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+        act(this);
+      });
+    }
+
+    function choose(input: HTMLInputElement, files: File[]): void {
+      const transfer = new DataTransfer();
+      files.forEach((file) => transfer.items.add(file));
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change'));
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, (input: HTMLInputElement) => void, string | null]>([
+      ['a chosen picture', (input) => choose(input, [new File([JPEG], 'foto.jpeg')]), 'foto.jpeg'],
+      ['a chooser closed empty', (input) => choose(input, []), null],
+      ['a cancelled chooser', (input) => input.dispatchEvent(new Event('cancel')), null],
+    ])('ends %s with its file or null, and leaves no input behind', async (_case, act, name) => {
+      let seen: HTMLInputElement | undefined;
+      atChooser((input) => {
+        seen = input;
+        act(input);
+      });
+
+      const file = await chooseFile(PictureSource.Photos);
+
+      expect(file?.name ?? null).toBe(name);
+      expect(seen).toMatchObject({ type: 'file', accept: 'image/*' });
+      expect(seen!.isConnected).toBe(false);
     });
 
-    it('gives none when the address leads nowhere, unreadable when the body cannot be read', async () => {
-      const gone = URL.createObjectURL(new Blob([JPEG]));
-      URL.revokeObjectURL(gone);
-      getPhoto.mockResolvedValue({ webPath: gone });
-      const pictures = service(false);
-      await expect(pictures.takePicture(PictureSource.Photos)).resolves.toEqual({ status: 'none' });
-
-      const broken = new Response(JPEG);
-      vi.spyOn(broken, 'arrayBuffer').mockRejectedValue(new Error('read failed'));
-      vi.spyOn(window, 'fetch').mockResolvedValue(broken);
-      getPhoto.mockResolvedValue({ webPath: 'blob:http://localhost/picture' });
-      try {
-        await expect(pictures.takePicture(PictureSource.Photos)).resolves.toEqual({ status: 'unreadable' });
-      } finally {
-        vi.restoreAllMocks();
-      }
+    it.each([
+      [PictureSource.Camera, 'environment'],
+      [PictureSource.Photos, null],
+    ])('for source %s asks for the camera with %s', async (source, capture) => {
+      let asked: string | null | undefined;
+      atChooser((input) => {
+        asked = input.getAttribute('capture');
+        choose(input, []);
+      });
+      await chooseFile(source);
+      expect(asked).toBe(capture);
     });
   });
 });

@@ -37,9 +37,39 @@ export const PICTURE_OPTIONS: Omit<ImageOptions, 'source'> = {
   resultType: CameraResultType.Uri,
   width: 100,
   height: 100,
-  // In a browser: a file input, without the web camera elements the app doesn't ship.
-  webUseInput: true,
 };
+
+/** Lets the user choose a picture file in a browser; null when she closes the chooser without one. */
+export type FileChooser = (source: PictureSource) => Promise<File | null>;
+
+/**
+ * A file input of our own: the camera plugin's web version reads the first file without checking
+ * that there is one, so a chooser closed empty throws in its listener and its promise never settles.
+ */
+export function chooseFile(source: PictureSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    if (source === PictureSource.Camera) {
+      input.setAttribute('capture', 'environment');
+    }
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const FILE_CHOOSER = new InjectionToken<FileChooser>('Picture file chooser', {
+  providedIn: 'root',
+  factory: () => chooseFile,
+});
 
 const NONE: PictureResult = { status: 'none' };
 const UNREADABLE: PictureResult = { status: 'unreadable' };
@@ -54,26 +84,27 @@ function base64Bytes(data: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * One path for a picture on a phone and in a browser: the camera plugin captures or picks it as a
- * local file; the file plugin reads it on a phone, and in a browser, where the plugin hands back a
- * web address of the chosen file, the bytes are read from there.
+ * On a phone the camera plugin captures or picks the picture as a local file, which the file plugin
+ * reads; in a browser a file input chooses it and its bytes are read from the chosen file.
  */
 @Injectable()
 export class PictureService {
   private readonly runtime = inject(NATIVE_RUNTIME);
   private readonly camera = inject(CAMERA_PLUGIN);
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
+  private readonly chooseFile = inject(FILE_CHOOSER);
 
   async takePicture(source: PictureSource): Promise<PictureResult> {
-    let photo: { path?: string; webPath?: string };
+    if (!nativePluginAvailable(this.runtime, 'Camera')) {
+      return this.readChosenFile(source);
+    }
+    let photo: { path?: string };
     try {
       photo = await this.camera.getPhoto({ ...PICTURE_OPTIONS, source });
     } catch {
       return NONE;
     }
-    return nativePluginAvailable(this.runtime, 'Filesystem')
-      ? this.readNativeFile(photo.path)
-      : this.readWebFile(photo.webPath);
+    return this.readNativeFile(photo.path);
   }
 
   private async readNativeFile(path: string | undefined): Promise<PictureResult> {
@@ -94,30 +125,20 @@ export class PictureService {
     }
   }
 
-  private async readWebFile(webPath: string | undefined): Promise<PictureResult> {
-    if (!webPath) {
+  private async readChosenFile(source: PictureSource): Promise<PictureResult> {
+    let file: File | null;
+    try {
+      file = await this.chooseFile(source);
+    } catch {
+      return NONE;
+    }
+    if (!file) {
       return NONE;
     }
     try {
-      let reply: Response;
-      try {
-        reply = await fetch(webPath);
-      } catch {
-        return NONE;
-      }
-      if (!reply.ok) {
-        return NONE;
-      }
-      try {
-        return { status: 'taken', bytes: new Uint8Array(await reply.arrayBuffer()) };
-      } catch {
-        return UNREADABLE;
-      }
-    } finally {
-      // The plugin's address of the chosen file holds it in memory until released.
-      if (webPath.startsWith('blob:')) {
-        URL.revokeObjectURL(webPath);
-      }
+      return { status: 'taken', bytes: new Uint8Array(await file.arrayBuffer()) };
+    } catch {
+      return UNREADABLE;
     }
   }
 }
