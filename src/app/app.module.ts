@@ -19,7 +19,7 @@ import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
     // Screens keep what they show in signals; a value that arrives from a plugin, a timer or an
     // overlay's promise is written to one, which schedules the check.
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The client's built-in XSRF stage stays in place; the app's own interceptor is the last stage.
     provideHttpClient(withInterceptorsFromDi()),

@@ -41,6 +41,8 @@ export class FieldMessagesComponent {
   readonly errors = input<readonly FieldError[]>([]);
   /** Where `errors` are read, when they belong to the form rather than to the field. */
   readonly errorsOf = input<AbstractControl | null>(null);
+  /** "Campo obrigatório." as soon as the field is empty, changed, left or not. */
+  readonly requiredAtOnce = input(false);
 
   /** Bumped on every event of the controls read, so the messages are worked out again. */
   private readonly changes = signal(0);
@@ -48,7 +50,7 @@ export class FieldMessagesComponent {
   readonly messages = computed(() => {
     this.changes();
     const control = this.control();
-    return shownMessages(control, this.errorsOf() ?? control, this.errors());
+    return shownMessages(control, this.errorsOf() ?? control, this.errors(), this.requiredAtOnce());
   });
 
   constructor() {
@@ -68,10 +70,11 @@ function shownMessages(
   control: AbstractControl,
   errorsOf: AbstractControl,
   errors: readonly FieldError[],
+  requiredAtOnce: boolean,
 ): ShownMessages {
   const changed = control.dirty || control.touched;
   return {
-    required: showRequired(control),
+    required: requiredAtOnce ? control.hasError('required') : showRequired(control),
     minLength: showMinLength(control),
     error: (changed && errors.find((candidate) => errorsOf.hasError(candidate.error))?.text) || null,
   };

@@ -16,6 +16,7 @@ import { FieldError } from '../field-messages/field-messages.component';
       [minLengthText]="minLengthText()"
       [errors]="errors()"
       [errorsOf]="errorsOf()"
+      [requiredAtOnce]="requiredAtOnce()"
     />
   `,
   standalone: false,
@@ -27,6 +28,7 @@ export class FormFieldComponent {
   readonly minLengthText = input('Mínimo de 5 caracteres.');
   readonly errors = input<readonly FieldError[]>([]);
   readonly errorsOf = input<AbstractControl | null>(null);
+  readonly requiredAtOnce = input(false);
   /** Shown but not editable: a value the client already has. */
   readonly locked = input(false);
 }

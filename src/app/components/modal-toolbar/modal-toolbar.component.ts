@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -11,10 +11,11 @@ import { close } from 'ionicons/icons';
   templateUrl: './modal-toolbar.component.html',
   styleUrl: './modal-toolbar.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalToolbarComponent {
-  @Input() title = '';
-  @Output() closed = new EventEmitter<void>();
+  readonly title = input('');
+  readonly closed = output<void>();
 
   constructor() {
     addIcons({ close });

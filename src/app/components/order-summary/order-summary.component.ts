@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { Order } from '../../model/order.model';
 
@@ -8,9 +8,10 @@ import { Order } from '../../model/order.model';
   templateUrl: './order-summary.component.html',
   styleUrl: './order-summary.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSummaryComponent {
-  @Input({ required: true }) order!: Order;
-  @Input({ required: true }) serviceName!: string;
-  @Input() showProfessional = false;
+  readonly order = input.required<Order>();
+  readonly serviceName = input.required<string>();
+  readonly showProfessional = input(false);
 }

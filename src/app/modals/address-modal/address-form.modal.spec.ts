@@ -107,9 +107,9 @@ describe('AddressFormModal', () => {
     fixture = TestBed.createComponent(AddressFormModal);
     modal = fixture.componentInstance;
     if (address) {
-      modal.formAddress = address;
+      fixture.componentRef.setInput('formAddress', address);
     }
-    modal.isEditingAddress = editing;
+    fixture.componentRef.setInput('isEditingAddress', editing);
     fixture.detectChanges();
     await settle();
   }
@@ -141,7 +141,7 @@ describe('AddressFormModal', () => {
   it('a new address shows its five messages at once, no state or city rows and a disabled "Cadastrar"', async () => {
     await open();
     expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith(undefined);
-    expect(modal.readyToApply).toBe(true);
+    expect(modal.readyToApply()).toBe(true);
     expect(messages()).toEqual(Array(5).fill('Campo obrigatório.'));
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Novo endereço');
     expect(fixture.nativeElement.querySelector('.state-readonly, .state-select')).toBeNull();
@@ -169,12 +169,12 @@ describe('AddressFormModal', () => {
     });
     expect(fixture.nativeElement.querySelector('.state-readonly')).not.toBeNull();
     expect(messages()).toEqual(['Campo obrigatório.', 'Campo obrigatório.']);
-    expect(modal.saveDisabled).toBe(true);
+    expect(modal.saveDisabled()).toBe(true);
     expect(service.getCities).toHaveBeenCalledWith('SP');
 
     cities.next(SP);
-    expect(modal.saveDisabled).toBe(false);
-    expect(modal.formAddress.city.ibge).toBe('3550308');
+    expect(modal.saveDisabled()).toBe(false);
+    expect(modal.formAddress().city.ibge).toBe('3550308');
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('AddressFormModal', () => {
     typeCep('99999-999');
     await leaveCep();
 
-    expect([modal.viaCepError, modal.viaCepResponse]).toEqual([true, undefined]);
+    expect([modal.viaCepError(), modal.viaCepResponse()]).toEqual([true, undefined]);
     expect(fixture.nativeElement.querySelector('.state-select')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('.field-hint')).not.toBeNull();
     expect(toast.presentToastWithOptions).not.toHaveBeenCalled();
@@ -222,7 +222,7 @@ describe('AddressFormModal', () => {
       state: '',
       city: '',
     });
-    expect([modal.readyToShowInputs, modal.viaCepError, modal.viaCepResponse]).toEqual([
+    expect([modal.readyToShowInputs(), modal.viaCepError(), modal.viaCepResponse()]).toEqual([
       false,
       false,
       undefined,
@@ -237,18 +237,18 @@ describe('AddressFormModal', () => {
     await leaveCep();
     await modal.stateChanged(new CustomEvent('ionChange', { detail: { value: 'SP' } }));
     expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith('Carregando cidades...');
-    expect(modal.cities).toEqual(SP);
-    expect(modal.defaultState).toBe('SP');
+    expect(modal.cities()).toEqual(SP);
+    expect(modal.defaultState()).toBe('SP');
 
     modal.cityChanged(new CustomEvent('ionChange', { detail: { value: '3509502' } }));
     await settle();
-    expect(modal.citySelected?.id).toBe(8);
+    expect(modal.citySelected()?.id).toBe(8);
 
     await modal.proceed();
     expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith('Salvando...');
     expect(service.save).toHaveBeenCalledWith(expect.objectContaining({ city: SP[1] }));
     expect(toast.presentToastWithOptions).toHaveBeenCalledWith('success', 'Endereço salvo com sucesso!');
-    expect(dismiss).toHaveBeenCalledWith({ save: 'success' });
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ save: 'success' }));
   });
 
   describe('a city picked by hand after an unknown CEP', () => {
@@ -262,7 +262,7 @@ describe('AddressFormModal', () => {
       await modal.stateChanged(new CustomEvent('ionChange', { detail: { value: 'RJ' } }));
       modal.cityChanged(new CustomEvent('ionChange', { detail: { value: '3303302' } }));
       await settle();
-      expect(modal.citySelected?.name).toBe('Niterói');
+      expect(modal.citySelected()?.name).toBe('Niterói');
     }
 
     async function savedCityId(): Promise<number | null | undefined> {
@@ -326,7 +326,7 @@ describe('AddressFormModal', () => {
       'danger',
       'Ops! Ocorreu um erro ao buscar as cidades :(',
     );
-    expect(modal.cities).toEqual(SP);
+    expect(modal.cities()).toEqual(SP);
   });
 
   it('a failed states request still shows the form, without a state select', async () => {
@@ -337,7 +337,7 @@ describe('AddressFormModal', () => {
       'danger',
       'Ops! Ocorreu um erro ao carregar os estados :(',
     );
-    expect(modal.readyToApply).toBe(true);
+    expect(modal.readyToApply()).toBe(true);
     typeCep('99999-999');
     await leaveCep();
     expect(fixture.nativeElement.querySelector('.state-select')).toBeNull();
@@ -363,7 +363,7 @@ describe('AddressFormModal', () => {
     expect([save.textContent?.trim(), save.disabled]).toEqual(['Editar', false]);
 
     modal.f.address.setValue('Rua');
-    expect(modal.saveDisabled).toBe(false);
+    expect(modal.saveDisabled()).toBe(false);
     await modal.proceed();
     expect(service.save).toHaveBeenCalledWith(
       expect.objectContaining({ id: 2, address: 'Rua', city: SP[0] }),
@@ -412,7 +412,7 @@ describe('AddressFormModal', () => {
       'danger',
       'Ops! Ocorreu um erro ao salvar o endereço :(',
     );
-    expect(modal.formAddress.city.id).toBeNull();
+    expect(modal.formAddress().city.id).toBeNull();
   });
 
   it('the close icon and "Cancelar" close without a record', async () => {

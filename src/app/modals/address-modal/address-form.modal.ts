@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { timeout } from 'rxjs';
@@ -7,8 +17,8 @@ import { CEP_MASK, ionInputElement, throughMask } from '../../../utils/masks';
 import { Address, City, StateRecord, emptyCity } from '../../model/address.model';
 import { AddressService, CepLookupReply } from '../../services/address/address.service';
 import { errorText } from '../../services/error/error-text';
-import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
+import { formSignal } from '../shared/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const STATES_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os estados :(';
@@ -41,19 +51,19 @@ function isUnknownCep(reply: CepLookupReply | null | undefined): boolean {
   templateUrl: './address-form.modal.html',
   styleUrl: './address-form.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressFormModal extends RequestModal implements OnInit, AfterViewInit {
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
   private readonly addressService = inject(AddressService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() formAddress: Address = new Address();
-  @Input() isEditingAddress = false;
+  /** The address edited in place and saved; none given means a new one. */
+  readonly formAddress = input(new Address(), {
+    transform: (address: Address | null | undefined) => address ?? new Address(),
+  });
+  readonly isEditingAddress = input(false);
 
-  get title(): string {
-    return addressFormTitle(this.isEditingAddress);
-  }
+  readonly title = computed(() => addressFormTitle(this.isEditingAddress()));
 
   readonly addressFormGroup = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -72,14 +82,14 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  readyToApply = false;
-  states?: StateRecord[];
-  cities?: City[];
-  viaCepResponse?: CityLookup;
-  viaCepError = false;
-  readyToShowInputs = false;
-  citySelected?: City;
-  defaultState = '';
+  readonly readyToApply = signal(false);
+  readonly states = signal<StateRecord[] | undefined>(undefined);
+  readonly cities = signal<City[] | undefined>(undefined);
+  readonly viaCepResponse = signal<CityLookup | undefined>(undefined);
+  readonly viaCepError = signal(false);
+  readonly readyToShowInputs = signal(false);
+  readonly citySelected = signal<City | undefined>(undefined);
+  readonly defaultState = signal('');
 
   readonly cepMask = CEP_MASK;
   readonly maskElement = ionInputElement;
@@ -90,21 +100,20 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     return this.addressFormGroup.controls;
   }
 
+  private readonly invalid = formSignal(this.addressFormGroup, () => this.addressFormGroup.invalid);
   /** Disabled only while the form is invalid and no city list has been loaded. */
-  get saveDisabled(): boolean {
-    return this.addressFormGroup.invalid && !this.cities;
-  }
+  readonly saveDisabled = computed(() => this.invalid() && !this.cities());
 
   ngOnInit(): void {
-    this.formAddress ??= new Address();
-    this.formAddress.city ??= emptyCity();
+    const address = this.formAddress();
+    address.city ??= emptyCity();
     // A served CEP without its hyphen is shown as typed ones are, so it passes the length rule.
-    this.formAddress.cep = throughMask(this.formAddress.cep, CEP_MASK) || (this.formAddress.cep ?? '');
+    address.cep = throughMask(address.cep, CEP_MASK) || (address.cep ?? '');
     this.writeTypedFields();
     this.addressFormGroup.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       const values = this.addressFormGroup.getRawValue();
       for (const field of TYPED_FIELDS) {
-        this.formAddress[field] = values[field];
+        address[field] = values[field];
       }
     });
   }
@@ -115,18 +124,18 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
 
   async open(): Promise<void> {
     await this.showOverlay();
-    this.viaCepResponse = undefined;
-    if (this.formAddress.id) {
+    this.viaCepResponse.set(undefined);
+    if (this.formAddress().id) {
       this.prepareEditData();
     }
     this.addressService.getStates().subscribe({
       next: (states) => {
         void this.loadingService.dismissLoading();
-        this.states = Array.isArray(states) ? states : [];
-        this.readyToApply = true;
+        this.states.set(Array.isArray(states) ? states : []);
+        this.readyToApply.set(true);
       },
       error: () => {
-        this.readyToApply = true;
+        this.readyToApply.set(true);
         void this.loadingService.dismissLoading();
         void this.toastService.presentToastWithOptions(ToastService.Danger, STATES_ERROR_TEXT);
       },
@@ -134,25 +143,28 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
   }
 
   prepareEditData(): void {
-    const city = this.formAddress.city;
+    const city = this.formAddress().city;
     if (!city?.state) {
       return;
     }
-    this.readyToShowInputs = true;
-    this.viaCepResponse = { localidade: city.name, uf: city.state.uf, ibge: city.ibge };
-    this.showLookedUpCity(this.viaCepResponse);
-    this.getCities(this.viaCepResponse);
+    this.readyToShowInputs.set(true);
+    const lookup = { localidade: city.name, uf: city.state.uf, ibge: city.ibge };
+    this.viaCepResponse.set(lookup);
+    this.showLookedUpCity(lookup);
+    this.getCities(lookup);
   }
 
   onInputCEP(event: Event): void {
     const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? this.f.cep.value ?? '');
-    this.viaCepResponse = undefined;
-    this.citySelected = undefined;
-    this.formAddress.address = '';
-    this.formAddress.neighborhood = '';
-    this.formAddress.number = '';
-    this.formAddress.complement = '';
-    this.formAddress.city = emptyCity();
+    this.viaCepResponse.set(undefined);
+    this.citySelected.set(undefined);
+    Object.assign(this.formAddress(), {
+      address: '',
+      neighborhood: '',
+      number: '',
+      complement: '',
+      city: emptyCity(),
+    });
     this.addressFormGroup.patchValue({
       address: '',
       neighborhood: '',
@@ -162,8 +174,8 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
       city: '',
     });
     if (typed.length < CEP_LENGTH) {
-      this.readyToShowInputs = false;
-      this.viaCepError = false;
+      this.readyToShowInputs.set(false);
+      this.viaCepError.set(false);
     }
   }
 
@@ -172,23 +184,24 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     if (cep.length !== CEP_LENGTH) {
       return;
     }
-    this.readyToShowInputs = true;
+    this.readyToShowInputs.set(true);
     // On the next turn, so the focus has moved before the overlay comes up.
     setTimeout(() => void this.lookUp(cep));
   }
 
   prepareAddress(reply: CepLookupReply): void {
     // The looked-up city is the one shown from now on, so it is the one saved.
-    this.citySelected = undefined;
-    this.viaCepResponse = reply;
-    this.formAddress.address = reply.logradouro ?? '';
-    this.formAddress.city.state.uf = reply.uf ?? '';
-    this.formAddress.complement = reply.complemento ?? '';
-    this.formAddress.neighborhood = reply.bairro ?? '';
+    this.citySelected.set(undefined);
+    this.viaCepResponse.set(reply);
+    const address = this.formAddress();
+    address.address = reply.logradouro ?? '';
+    address.city.state.uf = reply.uf ?? '';
+    address.complement = reply.complemento ?? '';
+    address.neighborhood = reply.bairro ?? '';
     this.addressFormGroup.patchValue({
-      address: this.formAddress.address,
-      complement: this.formAddress.complement,
-      neighborhood: this.formAddress.neighborhood,
+      address: address.address,
+      complement: address.complement,
+      neighborhood: address.neighborhood,
     });
     this.showLookedUpCity(reply);
     this.getCities(reply);
@@ -200,9 +213,9 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     }
     this.addressService.getCities(reply.uf).subscribe({
       next: (cities) => {
-        this.cities = cities;
+        this.cities.set(cities);
         // The reply held now: none when the CEP has been typed over meanwhile.
-        this.formAddress.city.ibge = this.viaCepResponse?.ibge ?? '';
+        this.formAddress().city.ibge = this.viaCepResponse()?.ibge ?? '';
       },
       error: () => undefined,
     });
@@ -213,18 +226,18 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     if (typeof uf !== 'string' || uf === '') {
       return;
     }
-    if (!this.formAddress.city.state.uf) {
-      this.defaultState = uf;
+    if (!this.formAddress().city.state.uf) {
+      this.defaultState.set(uf);
     }
     this.f.state.setValue(uf);
     // A city picked for another state is not to be sent with this one.
-    this.citySelected = undefined;
+    this.citySelected.set(undefined);
     await this.showOverlay('Carregando cidades...');
     this.addressService.getCities(uf).subscribe({
       next: (cities) => {
         this.resetCity();
         this.f.city.setValue('');
-        this.cities = cities;
+        this.cities.set(cities);
         void this.loadingService.dismissLoading();
       },
       error: () => {
@@ -237,22 +250,24 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
   cityChanged(event: Event): void {
     const ibge = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof ibge === 'string') {
-      this.formAddress.city.ibge = ibge;
+      this.formAddress().city.ibge = ibge;
       this.f.city.setValue(ibge);
     }
     setTimeout(() => {
-      if (this.formAddress.city.ibge && this.cities) {
-        this.citySelected = this.findCity();
+      if (this.formAddress().city.ibge && this.cities()) {
+        this.citySelected.set(this.findCity());
       }
     });
   }
 
-  findCity(ibge: string = this.formAddress.city.ibge): City | undefined {
-    return this.cities?.filter((city) => city.ibge === ibge).at(-1);
+  findCity(ibge: string = this.formAddress().city.ibge): City | undefined {
+    return this.cities()
+      ?.filter((city) => city.ibge === ibge)
+      .at(-1);
   }
 
   resetCity(): void {
-    const city = this.formAddress.city;
+    const city = this.formAddress().city;
     city.id = null;
     city.name = '';
     city.ibge = '';
@@ -260,37 +275,33 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
 
   /** Puts the city to send in place; false when the looked-up city can't be found in the list. */
   prepareAddresToSave(): boolean {
-    if (this.citySelected) {
-      this.formAddress.city = this.citySelected;
+    const picked = this.citySelected();
+    if (picked) {
+      this.formAddress().city = picked;
       return true;
     }
-    if (this.viaCepResponse?.localidade) {
-      const found = this.findCity(this.viaCepResponse.ibge ?? '');
+    const lookup = this.viaCepResponse();
+    if (lookup?.localidade) {
+      const found = this.findCity(lookup.ibge ?? '');
       if (!found) {
         return false;
       }
-      this.formAddress.city = found;
+      this.formAddress().city = found;
     }
     return true;
   }
 
-  async proceed(): Promise<void> {
-    if (this.saveDisabled || this.sending) {
-      return;
+  proceed(): Promise<void> {
+    if (this.saveDisabled()) {
+      return Promise.resolve();
     }
-    this.sending = true;
-    await this.showOverlay('Salvando...');
-    if (!this.prepareAddresToSave()) {
-      this.failSave(SAVE_ERROR_TEXT);
-      return;
-    }
-    this.addressService.save(this.formAddress).subscribe({
-      next: () => {
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Success, SAVE_SUCCESS_TEXT);
-        void this.dismissWith({ save: 'success' });
-      },
-      error: (failure: unknown) => this.failSave(errorText(failure, SAVE_ERROR_TEXT)),
+    return this.runRequest({
+      loadingText: 'Salvando...',
+      request: () => (this.prepareAddresToSave() ? this.addressService.save(this.formAddress()) : undefined),
+      successText: SAVE_SUCCESS_TEXT,
+      dismissRecord: { save: 'success' },
+      failureText: (failure) => errorText(failure, SAVE_ERROR_TEXT),
+      unsentText: SAVE_ERROR_TEXT,
     });
   }
 
@@ -316,9 +327,9 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
   }
 
   private lookupFailed(): void {
-    this.viaCepResponse = undefined;
-    this.viaCepError = true;
-    this.f.state.setValue(this.formAddress.city.state.uf || this.defaultState);
+    this.viaCepResponse.set(undefined);
+    this.viaCepError.set(true);
+    this.f.state.setValue(this.formAddress().city.state.uf || this.defaultState());
   }
 
   private showLookedUpCity(lookup: CityLookup): void {
@@ -326,7 +337,7 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
   }
 
   private writeTypedFields(): void {
-    const address = this.formAddress;
+    const address = this.formAddress();
     this.addressFormGroup.patchValue({
       title: address.title ?? '',
       cep: address.cep ?? '',
@@ -335,19 +346,5 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
       neighborhood: address.neighborhood ?? '',
       complement: address.complement ?? '',
     });
-  }
-
-  private async showOverlay(message?: string): Promise<void> {
-    try {
-      await this.loadingService.presentLoadingWithOptions(message);
-    } catch {
-      // The overlay is only a cover: the work goes on without it.
-    }
-  }
-
-  private failSave(message: string | undefined): void {
-    this.sending = false;
-    void this.loadingService.dismissLoading();
-    void this.toastService.presentToastWithOptions(ToastService.Danger, message);
   }
 }

@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { AddressFormModal } from './address-form.modal';
 
@@ -16,6 +17,7 @@ import { AddressFormModal } from './address-form.modal';
 @NgModule({
   declarations: [AddressFormModal],
   imports: [
+    FormFieldModule,
     ModalToolbarModule,
     ReactiveFormsModule,
     IonButton,

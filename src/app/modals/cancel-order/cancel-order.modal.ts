@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
@@ -6,7 +6,8 @@ import { settings } from '../../../environments/settings';
 import { Order } from '../../model/order.model';
 import { cancelOrderErrorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
-import { ActionModal } from '../shared/action-modal';
+import { formSignal } from '../shared/form-signal';
+import { RequestModal } from '../shared/request-modal';
 
 export const CANCEL_SUCCESS_TEXT = 'Pedido cancelado com sucesso! :)';
 export const CANCEL_FAILURE_TEXT = 'Ops! Ocorreu um erro ao cancelar o pedido :(';
@@ -17,11 +18,12 @@ export const REASON_MAX_LENGTH = 1000;
   templateUrl: './cancel-order.modal.html',
   styleUrl: './cancel-order.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CancelOrderModal extends ActionModal {
+export class CancelOrderModal extends RequestModal {
   private readonly orderService = inject(OrderService);
 
-  @Input({ required: true }) order!: Order;
+  readonly order = input.required<Order>();
 
   readonly policyUrl = `${settings.brandSite}/politica-de-cancelamento/`;
   readonly reasonMaxLength = REASON_MAX_LENGTH;
@@ -36,6 +38,10 @@ export class CancelOrderModal extends ActionModal {
     }),
     acceptTermsCancel: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
+  readonly invalid = formSignal(this.form, () => this.form.invalid);
+  readonly termsMissing = formSignal(this.form, () =>
+    this.form.controls.acceptTermsCancel.hasError('required'),
+  );
 
   constructor() {
     super();
@@ -54,9 +60,9 @@ export class CancelOrderModal extends ActionModal {
     if (this.form.invalid) {
       return Promise.resolve();
     }
-    return this.runAction({
+    return this.runRequest({
       loadingText: 'Cancelando...',
-      request: () => this.orderService.cancel(this.order.id!, this.reason),
+      request: () => this.orderService.cancel(this.order().id!, this.reason),
       successText: CANCEL_SUCCESS_TEXT,
       dismissRecord: { cancel: 'success' },
       failureText: (failure) => cancelOrderErrorText(failure, CANCEL_FAILURE_TEXT),

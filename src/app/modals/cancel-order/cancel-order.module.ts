@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { CancelOrderModal } from './cancel-order.modal';
 
@@ -26,7 +26,7 @@ import { CancelOrderModal } from './cancel-order.modal';
     IonTextarea,
     IonCheckbox,
     IonFooter,
-    FieldMessagesModule,
+    FormFieldModule,
     OrderSummaryModule,
   ],
 })

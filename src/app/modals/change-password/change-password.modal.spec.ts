@@ -36,7 +36,7 @@ describe('ChangePasswordModal', () => {
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(ChangePasswordModal);
     modal = fixture.componentInstance;
-    modal.email = 'Ana@Exemplo.com.br';
+    fixture.componentRef.setInput('email', 'Ana@Exemplo.com.br');
     fixture.detectChanges();
   });
 

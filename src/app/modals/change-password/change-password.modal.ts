@@ -1,11 +1,12 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { checkPasswords } from '../../../utils/validators';
 import { errorText } from '../../services/error/error-text';
 import { ChangePasswordValues, UserService } from '../../services/user/user.service';
-import { ActionModal } from '../shared/action-modal';
+import { formSignal } from '../shared/form-signal';
+import { RequestModal } from '../shared/request-modal';
 
 export const CHANGE_PASSWORD_SUCCESS_TEXT = 'Senha alterada com sucesso! :)';
 export const CHANGE_PASSWORD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao alterar a senha :(';
@@ -46,13 +47,14 @@ export const PASSWORD_FIELDS = [
   templateUrl: './change-password.modal.html',
   styleUrl: './change-password.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangePasswordModal extends ActionModal implements OnInit {
+export class ChangePasswordModal extends RequestModal implements OnInit {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The client's e-mail, sent as given. */
-  @Input() email = '';
+  readonly email = input('');
   readonly formPassword: PasswordFormValues = {
     email: '',
     password: '',
@@ -62,26 +64,28 @@ export class ChangePasswordModal extends ActionModal implements OnInit {
   readonly form = buildForm();
   readonly f = this.form.controls;
 
+  readonly invalid = formSignal(this.form, () => this.form.invalid);
+
   readonly fields = PASSWORD_FIELDS;
   readonly maxLength = PASSWORD_MAX_LENGTH;
+  /** "As senhas não conferem" once the confirmation has been changed or left. */
+  readonly showNotSame = formSignal([this.form, this.f.confirmPassword], () => {
+    const confirm = this.f.confirmPassword;
+    return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
+  });
+
   ngOnInit(): void {
-    this.formPassword.email = this.email;
+    this.formPassword.email = this.email();
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       Object.assign(this.formPassword, this.form.getRawValue());
     });
-  }
-
-  /** "As senhas não conferem" once the confirmation has been changed or left. */
-  get showNotSame(): boolean {
-    const confirm = this.f.confirmPassword;
-    return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
   }
 
   proceedChangePassword(): Promise<void> {
     if (this.form.invalid) {
       return Promise.resolve();
     }
-    return this.runAction({
+    return this.runRequest({
       loadingText: 'Salvando...',
       request: () => this.userService.changePassword(this.formPassword),
       successText: CHANGE_PASSWORD_SUCCESS_TEXT,

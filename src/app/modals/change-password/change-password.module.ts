@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { ChangePasswordModal } from './change-password.modal';
 
@@ -14,7 +14,7 @@ import { ChangePasswordModal } from './change-password.modal';
   declarations: [ChangePasswordModal],
   imports: [
     ModalToolbarModule,
-    FieldMessagesModule,
+    FormFieldModule,
     ReactiveFormsModule,
     IonButton,
     IonContent,

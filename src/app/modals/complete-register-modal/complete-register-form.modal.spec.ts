@@ -57,7 +57,7 @@ describe('CompleteRegisterFormModal', () => {
   function open(given: Client): void {
     fixture = TestBed.createComponent(CompleteRegisterFormModal);
     modal = fixture.componentInstance;
-    modal.client = given;
+    fixture.componentRef.setInput('client', given);
     fixture.detectChanges();
   }
 
@@ -82,7 +82,7 @@ describe('CompleteRegisterFormModal', () => {
     ],
   ])('with %s, locks what the client has', (_, changes, locked) => {
     open(client(changes));
-    expect(modal.locked).toEqual(locked);
+    expect(modal.locked()).toEqual(locked);
     // Locked on screen too: a field that still takes input is not locked, whatever the flag says.
     const readOnly = Object.fromEntries(
       Object.keys(locked).map((name) => {
@@ -153,7 +153,7 @@ describe('CompleteRegisterFormModal', () => {
       }),
     );
     expect(toast.presentToastWithOptions).toHaveBeenCalledWith('success', 'Dados atualizados com sucesso!');
-    expect(dismiss).toHaveBeenCalledWith({ save: 'success' });
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ save: 'success' }));
   });
 
   it.each([

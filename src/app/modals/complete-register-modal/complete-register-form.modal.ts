@@ -1,14 +1,12 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Observable } from 'rxjs';
 
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement, throughMask } from '../../../utils/masks';
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
-import { LoadingService } from '../../services/loading/loading.service';
-import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { formSignal } from '../shared/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const COMPLETE_REGISTER_SUCCESS_TEXT = 'Dados atualizados com sucesso!';
@@ -22,14 +20,13 @@ const FIELDS: RequiredField[] = ['cpf', 'phoneAreaCode', 'phoneNumber'];
   templateUrl: './complete-register-form.modal.html',
   styleUrl: './complete-register-form.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompleteRegisterFormModal extends RequestModal implements OnInit {
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() client?: Client;
+  readonly client = input<Client>();
 
   formData: Client = new Client();
   readonly formGroup = new FormGroup({
@@ -46,8 +43,13 @@ export class CompleteRegisterFormModal extends RequestModal implements OnInit {
       validators: [Validators.required, Validators.minLength(10)],
     }),
   });
+  readonly invalid = formSignal(this.formGroup, () => this.formGroup.invalid);
   /** The fields the client already has; decided once, when the modal is shown. */
-  locked: Record<RequiredField, boolean> = { cpf: false, phoneAreaCode: false, phoneNumber: false };
+  readonly locked = signal<Record<RequiredField, boolean>>({
+    cpf: false,
+    phoneAreaCode: false,
+    phoneNumber: false,
+  });
 
   readonly cpfMask = CPF_MASK;
   readonly maskElement = ionInputElement;
@@ -58,18 +60,20 @@ export class CompleteRegisterFormModal extends RequestModal implements OnInit {
 
   ngOnInit(): void {
     // A copy: the schedule screen's record of the client is never changed here.
-    this.formData = Object.assign(new Client(), this.client ?? {});
+    this.formData = Object.assign(new Client(), this.client() ?? {});
     const masks: Record<RequiredField, typeof CPF_MASK> = {
       cpf: CPF_MASK,
       phoneAreaCode: AREA_CODE_MASK,
       phoneNumber: MOBILE_MASK,
     };
+    const locked = { ...this.locked() };
     for (const field of FIELDS) {
       const stored = this.formData[field] ?? '';
-      this.locked[field] = stored !== '';
+      locked[field] = stored !== '';
       // Stored values are shown through their masks, so that they pass the length rules.
       this.formData[field] = throughMask(stored, masks[field]);
     }
+    this.locked.set(locked);
     this.formGroup.setValue({
       cpf: this.formData.cpf,
       phoneAreaCode: this.formData.phoneAreaCode,
@@ -80,36 +84,17 @@ export class CompleteRegisterFormModal extends RequestModal implements OnInit {
     });
   }
 
-  async proceed(): Promise<void> {
-    if (this.formGroup.invalid || this.sending) {
-      return;
+  proceed(): Promise<void> {
+    if (this.formGroup.invalid) {
+      return Promise.resolve();
     }
-    this.sending = true;
-    try {
-      await this.loadingService.presentLoadingWithOptions('Salvando...');
-    } catch {
-      // The overlay is only a cover: the save goes on without it.
-    }
-    let request: Observable<unknown>;
-    try {
-      request = this.userService.completeRegister(this.formData);
-    } catch {
-      this.fail(COMPLETE_REGISTER_FAILURE_TEXT);
-      return;
-    }
-    request.subscribe({
-      next: () => {
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Success, COMPLETE_REGISTER_SUCCESS_TEXT);
-        void this.dismissWith({ save: 'success' });
-      },
-      error: (failure: unknown) => this.fail(errorText(failure, COMPLETE_REGISTER_FAILURE_TEXT)),
+    return this.runRequest({
+      loadingText: 'Salvando...',
+      request: () => this.userService.completeRegister(this.formData),
+      successText: COMPLETE_REGISTER_SUCCESS_TEXT,
+      dismissRecord: { save: 'success' },
+      failureText: (failure) => errorText(failure, COMPLETE_REGISTER_FAILURE_TEXT),
+      unsentText: COMPLETE_REGISTER_FAILURE_TEXT,
     });
-  }
-
-  private fail(message: string | undefined): void {
-    this.sending = false;
-    void this.loadingService.dismissLoading();
-    void this.toastService.presentToastWithOptions(ToastService.Danger, message);
   }
 }

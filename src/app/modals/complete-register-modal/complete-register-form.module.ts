@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { CompleteRegisterFormModal } from './complete-register-form.modal';
@@ -17,7 +17,7 @@ import { CompleteRegisterFormModal } from './complete-register-form.modal';
   declarations: [CompleteRegisterFormModal],
   imports: [
     ModalToolbarModule,
-    FieldMessagesModule,
+    FormFieldModule,
     ReactiveFormsModule,
     IonButton,
     IonIcon,

@@ -1,11 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { Order, OrderSummary } from '../../model/order.model';
 import { errorText } from '../../services/error/error-text';
-import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
-import { ToastService } from '../../services/toast/toast.service';
 import { RequestModal } from '../shared/request-modal';
 
 export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
@@ -23,43 +21,23 @@ function orderFailureText(failure: unknown): string | undefined {
   templateUrl: './confirm-order.modal.html',
   styleUrl: './confirm-order.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmOrderModal extends RequestModal {
   private readonly orderService = inject(OrderService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
 
-  @Input() modalData!: OrderSummary;
-  @Input() order!: Order;
+  readonly modalData = input.required<OrderSummary>();
+  readonly order = input.required<Order>();
 
-  async proceedConfirm(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    try {
-      await this.loadingService.presentLoadingWithOptions('Realizando pedido...');
-    } catch {
-      // The overlay is only a cover: the order goes on without it.
-    }
-    // The overlay stays up while a lost reply is looked for among her orders.
-    this.orderService.place(this.order).subscribe({
-      next: () => void this.onPlaced(),
-      error: (failure: unknown) => {
-        this.sending = false;
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Danger, orderFailureText(failure));
-      },
+  proceedConfirm(): Promise<void> {
+    return this.runRequest({
+      loadingText: 'Realizando pedido...',
+      // The overlay stays up while a lost reply is looked for among her orders.
+      request: () => this.orderService.place(this.order()),
+      successText: ORDER_PLACED_TEXT,
+      dismissRecord: { confirm: 'success' },
+      failureText: orderFailureText,
+      unsentText: ORDER_FAILURE_TEXT,
     });
-  }
-
-  private async onPlaced(): Promise<void> {
-    void this.loadingService.dismissLoading();
-    try {
-      await this.toastService.presentToastWithOptions(ToastService.Success, ORDER_PLACED_TEXT);
-    } finally {
-      // The order is placed: the opener must learn it even if the toast could not be made.
-      void this.dismissWith({ confirm: 'success' });
-    }
   }
 }

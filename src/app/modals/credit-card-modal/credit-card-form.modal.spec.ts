@@ -264,7 +264,7 @@ describe('CreditCardFormModal', () => {
       await fillValidForm();
       press();
       await vi.waitFor(() => expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith('Salvando...'));
-      const request = http.expectOne(URL);
+      const request = await vi.waitFor(() => http.expectOne(URL));
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual({
         numero: '4111111111111111',
@@ -284,7 +284,7 @@ describe('CreditCardFormModal', () => {
       http.expectNone(URL);
 
       request.flush('{}', { status: 201, statusText: 'Created' });
-      expect(dismiss).toHaveBeenCalledWith({ save: 'success' });
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ save: 'success' }));
       expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(toastTexts()).toEqual(['Cartão salvo com sucesso!']));
     });
@@ -310,7 +310,7 @@ describe('CreditCardFormModal', () => {
       await fillValidForm();
       press();
       await vi.waitFor(() => expect(loading.presentLoadingWithOptions).toHaveBeenCalled());
-      http.expectOne(URL).flush(body, { status: 400, statusText: 'Erro' });
+      (await vi.waitFor(() => http.expectOne(URL))).flush(body, { status: 400, statusText: 'Erro' });
       await vi.waitFor(() => expect(toastTexts()).toEqual([text]));
       expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
       expect(dismiss).not.toHaveBeenCalled();
@@ -319,7 +319,10 @@ describe('CreditCardFormModal', () => {
 
       press();
       await vi.waitFor(() => expect(loading.presentLoadingWithOptions).toHaveBeenCalledTimes(2));
-      expect(http.expectOne(URL).request.body).toMatchObject({ numero: '4111111111111111', cvc: '012' });
+      expect((await vi.waitFor(() => http.expectOne(URL))).request.body).toMatchObject({
+        numero: '4111111111111111',
+        cvc: '012',
+      });
     });
   });
 

@@ -1,10 +1,18 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
 import dayjs from '../../../utils/dayjs';
-import { showMinLength, showRequired } from '../../../utils/form-messages';
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, digitsMask, ionInputElement } from '../../../utils/masks';
 import {
   DateWheelOptions,
@@ -16,8 +24,7 @@ import { DateWheelService } from '../../components/date-wheel/date-wheel.service
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { errorText } from '../../services/error/error-text';
-import { LoadingService } from '../../services/loading/loading.service';
-import { ToastService } from '../../services/toast/toast.service';
+import { formSignal } from '../shared/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';
@@ -48,8 +55,8 @@ type WheelField = 'expirationMonth' | 'expirationYear' | 'holderBirthdate';
 // "YYYY" for the year, "YYYY-MM-DD" for the birth date, which is sent as held.
 const BIRTHDATE_HELD = 'YYYY-MM-DD';
 
-function control(value: string, ...validators: ValidatorFn[]): FormControl<string> {
-  return new FormControl(value, { nonNullable: true, validators: [Validators.required, ...validators] });
+function control(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: [Validators.required, ...validators] });
 }
 
 @Component({
@@ -57,17 +64,33 @@ function control(value: string, ...validators: ValidatorFn[]): FormControl<strin
   templateUrl: './credit-card-form.modal.html',
   styleUrl: './credit-card-form.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditCardFormModal extends RequestModal implements OnInit {
   private readonly creditCardService = inject(CreditCardService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
   private readonly dateWheel = inject(DateWheelService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @Input() formCreditCard: CreditCard = new CreditCard();
-  @Input() isEditingCreditCard = false;
+  /** The card edited in place: the record handed in is the one saved. */
+  readonly formCreditCard = input<CreditCard>(new CreditCard());
+  readonly isEditingCreditCard = input(false);
 
-  creditCardFormGroup!: FormGroup<Record<CardField, FormControl<string>>>;
+  readonly creditCardFormGroup: FormGroup<Record<CardField, FormControl<string>>> = new FormGroup({
+    number: control(Validators.minLength(13), Validators.maxLength(CARD_NUMBER_MAX)),
+    expirationMonth: control(),
+    expirationYear: control(),
+    cvc: control(Validators.minLength(3)),
+    holderName: control(Validators.minLength(5), Validators.maxLength(HOLDER_NAME_MAX)),
+    holderDocument: control(Validators.minLength(14)),
+    holderBirthdate: control(),
+    holderPhoneAreaCode: control(Validators.minLength(2)),
+    holderPhoneNumber: control(Validators.minLength(9)),
+  });
+  /** The form's values and validity as the template shows them. */
+  private readonly formState = formSignal(this.creditCardFormGroup, () => ({
+    values: this.creditCardFormGroup.getRawValue(),
+    invalid: this.creditCardFormGroup.invalid,
+  }));
   minYearValue = '';
   maxYearValue = '';
 
@@ -80,8 +103,6 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   readonly cardNumberMax = CARD_NUMBER_MAX;
   readonly cvcMax = CVC_MAX;
   readonly holderNameMax = HOLDER_NAME_MAX;
-  readonly showRequired = showRequired;
-  readonly showMinLength = showMinLength;
 
   private wheelOpen = false;
 
@@ -95,45 +116,39 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
     const year = dayjs().year();
     this.minYearValue = String(year);
     this.maxYearValue = String(year + EXPIRY_YEARS_AHEAD);
-    const card = this.formCreditCard;
-    this.creditCardFormGroup = new FormGroup({
-      number: control(card.number ?? '', Validators.minLength(13), Validators.maxLength(CARD_NUMBER_MAX)),
-      expirationMonth: control(card.expirationMonth),
-      expirationYear: control(card.expirationYear),
-      cvc: control(card.cvc, Validators.minLength(3)),
-      holderName: control(
-        card.holderName ?? '',
-        Validators.minLength(5),
-        Validators.maxLength(HOLDER_NAME_MAX),
-      ),
-      holderDocument: control(card.holderDocument, Validators.minLength(14)),
-      holderBirthdate: control(card.holderBirthdate),
-      holderPhoneAreaCode: control(card.holderPhoneAreaCode, Validators.minLength(2)),
-      holderPhoneNumber: control(card.holderPhoneNumber, Validators.minLength(9)),
+    const card = this.formCreditCard();
+    const form = this.creditCardFormGroup;
+    form.setValue({
+      number: card.number ?? '',
+      expirationMonth: card.expirationMonth ?? '',
+      expirationYear: card.expirationYear ?? '',
+      cvc: card.cvc ?? '',
+      holderName: card.holderName ?? '',
+      holderDocument: card.holderDocument ?? '',
+      holderBirthdate: card.holderBirthdate ?? '',
+      holderPhoneAreaCode: card.holderPhoneAreaCode ?? '',
+      holderPhoneNumber: card.holderPhoneNumber ?? '',
     });
     // Each field edits the card itself: the record handed in is the one saved.
-    this.creditCardFormGroup.valueChanges.subscribe(() =>
-      Object.assign(this.formCreditCard, this.creditCardFormGroup.getRawValue()),
-    );
+    form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => Object.assign(card, form.getRawValue()));
   }
 
-  get title(): string {
-    return creditCardFormTitle(this.isEditingCreditCard);
-  }
+  readonly title = computed(() => creditCardFormTitle(this.isEditingCreditCard()));
+  readonly submitText = computed(() => (this.isEditingCreditCard() ? 'Editar' : 'Cadastrar'));
+  readonly invalid = computed(() => this.formState().invalid);
+  readonly yearText = computed(() => this.formState().values.expirationYear ?? '');
 
-  get submitText(): string {
-    return this.isEditingCreditCard ? 'Editar' : 'Cadastrar';
-  }
-
-  get monthText(): string {
-    const held = this.creditCardFormGroup.controls.expirationMonth.value;
+  readonly monthText = computed(() => {
+    const held = this.formState().values.expirationMonth;
     return held ? dayjs(held).format('MM') : '';
-  }
+  });
 
-  get birthdateText(): string {
-    const held = dayjs(this.creditCardFormGroup.controls.holderBirthdate.value, BIRTHDATE_HELD, true);
+  readonly birthdateText = computed(() => {
+    const held = dayjs(this.formState().values.holderBirthdate, BIRTHDATE_HELD, true);
     return held.isValid() ? held.format('DD/MM/YYYY') : '';
-  }
+  });
 
   openMonthWheel(): Promise<void> {
     return this.openWheel(
@@ -167,30 +182,17 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
     );
   }
 
-  async proceed(): Promise<void> {
-    if (this.creditCardFormGroup.invalid || this.sending) {
-      return;
+  proceed(): Promise<void> {
+    if (this.creditCardFormGroup.invalid) {
+      return Promise.resolve();
     }
-    this.sending = true;
-    try {
-      await this.loadingService.presentLoadingWithOptions('Salvando...');
-    } catch {
-      // The overlay is only a cover: the card is saved without it.
-    }
-    this.creditCardService.save(this.formCreditCard).subscribe({
-      next: () => {
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(ToastService.Success, CARD_SAVED_TEXT);
-        void this.dismissWith({ save: 'success' });
-      },
-      error: (failure: unknown) => {
-        this.sending = false;
-        void this.loadingService.dismissLoading();
-        void this.toastService.presentToastWithOptions(
-          ToastService.Danger,
-          errorText(failure, CARD_FAILURE_TEXT),
-        );
-      },
+    return this.runRequest({
+      loadingText: 'Salvando...',
+      request: () => this.creditCardService.save(this.formCreditCard()),
+      successText: CARD_SAVED_TEXT,
+      dismissRecord: { save: 'success' },
+      failureText: (failure) => errorText(failure, CARD_FAILURE_TEXT),
+      unsentText: CARD_FAILURE_TEXT,
     });
   }
 

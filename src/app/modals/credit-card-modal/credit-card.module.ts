@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { CreditCardFormModal } from './credit-card-form.modal';
@@ -15,6 +16,7 @@ import { CreditCardFormModal } from './credit-card-form.modal';
 @NgModule({
   declarations: [CreditCardFormModal],
   imports: [
+    FormFieldModule,
     ModalToolbarModule,
     ReactiveFormsModule,
     IonButton,

@@ -44,7 +44,7 @@ describe('EditUserModal', () => {
     fixture = TestBed.createComponent(EditUserModal);
     modal = fixture.componentInstance;
     user = loaded();
-    modal.user = user;
+    fixture.componentRef.setInput('user', user);
     fixture.detectChanges();
     await fixture.whenStable();
   });
@@ -56,12 +56,12 @@ describe('EditUserModal', () => {
   }
 
   it("opens with the client's values, valid and without messages", () => {
-    expect(modal.form?.getRawValue()).toEqual({
+    expect(modal.form()?.getRawValue()).toEqual({
       name: 'Ana Paula Souza',
       phoneAreaCode: '11',
       phoneNumber: '98765-4321',
     });
-    expect(modal.form?.valid).toBe(true);
+    expect(modal.form()?.valid).toBe(true);
     expect(messages()).toEqual([]);
   });
 
@@ -92,20 +92,20 @@ describe('EditUserModal', () => {
     control.markAsDirty();
 
     expect(messages()).toEqual(expected);
-    expect(modal.form?.invalid).toBe(true);
+    expect(modal.form()?.invalid).toBe(true);
   });
 
   it('a stored number that is too short shows its message at once; a missing one waits for a touch', () => {
     const short = TestBed.createComponent(EditUserModal);
-    short.componentInstance.user = Object.assign(loaded(), { phoneNumber: '98765-43' });
+    short.componentRef.setInput('user', Object.assign(loaded(), { phoneNumber: '98765-43' }));
     short.detectChanges();
     expect(short.nativeElement.textContent).toContain('Mínimo de 9 dígitos.');
 
     const none = TestBed.createComponent(EditUserModal);
-    none.componentInstance.user = Object.assign(loaded(), { phoneNumber: '' });
+    none.componentRef.setInput('user', Object.assign(loaded(), { phoneNumber: '' }));
     none.detectChanges();
     expect(none.nativeElement.querySelector('.validation-error')).toBeNull();
-    expect(none.componentInstance.form?.invalid).toBe(true);
+    expect(none.componentInstance.form()?.invalid).toBe(true);
   });
 
   it('saves the edited copy under "Salvando...", then its toast, then closes with the record', async () => {

@@ -1,11 +1,22 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  Signal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
-import { ActionModal } from '../shared/action-modal';
+import { formSignal } from '../shared/form-signal';
+import { RequestModal } from '../shared/request-modal';
 
 export const EDIT_USER_SUCCESS = 'success';
 export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';
@@ -46,40 +57,44 @@ function buildForm(client: Client) {
   templateUrl: './edit-user.modal.html',
   styleUrl: './edit-user.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditUserModal extends ActionModal implements OnInit {
+export class EditUserModal extends RequestModal implements OnInit {
   private readonly userService = inject(UserService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The client as the screen loaded it; never changed here. */
-  @Input() user?: Client;
+  readonly user = input<Client>();
   formUser = new Client();
-  form?: ReturnType<typeof buildForm>;
+  readonly form = signal<ReturnType<typeof buildForm> | undefined>(undefined);
+  /** Whether "Salvar" may be pressed: a form is shown and it passes its rules. */
+  protected valid: Signal<boolean> = signal(false);
 
   get f() {
-    return this.form?.controls;
+    return this.form()?.controls;
   }
 
   ngOnInit(): void {
-    if (!this.user) {
+    const user = this.user();
+    if (!user) {
       return;
     }
-    this.formUser = copyClient(this.user);
+    this.formUser = copyClient(user);
     const form = buildForm(this.formUser);
     form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       const { name, phoneAreaCode, phoneNumber } = form.getRawValue();
       Object.assign(this.formUser, { name, phoneAreaCode, phoneNumber });
     });
-    this.form = form;
-    this.changeDetector.detectChanges();
+    this.valid = formSignal(form, () => form.valid, this.injector);
+    this.form.set(form);
   }
 
   proceedEdit(): Promise<void> {
-    if (!this.form || this.form.invalid) {
+    if (!this.form()?.valid) {
       return Promise.resolve();
     }
-    return this.runAction({
+    return this.runRequest({
       loadingText: 'Salvando...',
       request: () => this.userService.save(this.formUser),
       successText: EDIT_USER_SUCCESS_TEXT,

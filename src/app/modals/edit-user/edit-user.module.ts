@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { EditUserModal } from './edit-user.modal';
 
@@ -15,7 +15,7 @@ import { EditUserModal } from './edit-user.modal';
   declarations: [EditUserModal],
   imports: [
     ModalToolbarModule,
-    FieldMessagesModule,
+    FormFieldModule,
     ReactiveFormsModule,
     IonButton,
     IonContent,

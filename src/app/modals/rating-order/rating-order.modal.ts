@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
@@ -6,7 +6,8 @@ import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
 import { errorText } from '../../services/error/error-text';
 import { RatingService } from '../../services/rating/rating.service';
-import { ActionModal } from '../shared/action-modal';
+import { formSignal } from '../shared/form-signal';
+import { RequestModal } from '../shared/request-modal';
 
 export const RATING_SUCCESS_TEXT = 'Avaliação realizada com sucesso! :)';
 export const RATING_FAILURE_TEXT = 'Ops! Ocorreu um erro ao avaliar o serviço :(';
@@ -18,11 +19,12 @@ export const MESSAGE_MAX_LENGTH = 500;
   templateUrl: './rating-order.modal.html',
   styleUrl: './rating-order.modal.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RatingOrderModal extends ActionModal implements OnInit {
+export class RatingOrderModal extends RequestModal implements OnInit {
   private readonly ratingService = inject(RatingService);
 
-  @Input({ required: true }) order!: Order;
+  readonly order = input.required<Order>();
 
   readonly titleMaxLength = TITLE_MAX_LENGTH;
   readonly messageMaxLength = MESSAGE_MAX_LENGTH;
@@ -41,6 +43,7 @@ export class RatingOrderModal extends ActionModal implements OnInit {
     }),
     stars: new FormControl<number | null>(null, { validators: [Validators.required] }),
   });
+  readonly invalid = formSignal(this.form, () => this.form.invalid);
 
   constructor() {
     super();
@@ -53,14 +56,14 @@ export class RatingOrderModal extends ActionModal implements OnInit {
   }
 
   ngOnInit(): void {
-    this.formData.orderId = this.order.id ?? null;
+    this.formData.orderId = this.order().id ?? null;
   }
 
   proceedRating(): Promise<void> {
     if (this.form.invalid) {
       return Promise.resolve();
     }
-    return this.runAction({
+    return this.runRequest({
       loadingText: 'Salvando avaliação...',
       request: () => this.ratingService.save(this.formData),
       successText: RATING_SUCCESS_TEXT,

@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
-import { FieldMessagesModule } from '../../components/field-messages/field-messages.module';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { OrderSummaryModule } from '../../components/order-summary/order-summary.module';
 import { StarRatingModule } from '../../components/star-rating/star-rating.module';
 import { RatingOrderModal } from './rating-order.modal';
@@ -27,7 +27,7 @@ import { RatingOrderModal } from './rating-order.modal';
     IonInput,
     IonTextarea,
     IonFooter,
-    FieldMessagesModule,
+    FormFieldModule,
     OrderSummaryModule,
     StarRatingModule,
   ],

@@ -6,7 +6,7 @@ import { provideIonic } from '../../config/ionic-providers';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { ActionModal } from './action-modal';
+import { RequestModal } from './request-modal';
 
 /** Each modal made, so a test can reach the one it presented. */
 const made: SendingModal[] = [];
@@ -15,7 +15,7 @@ const made: SendingModal[] = [];
   selector: 'app-sending-modal',
   template: '<button type="button" (click)="close()">Fechar</button>',
 })
-class SendingModal extends ActionModal {
+class SendingModal extends RequestModal {
   readonly reply = new Subject<unknown>();
 
   constructor() {
@@ -24,7 +24,7 @@ class SendingModal extends ActionModal {
   }
 
   send(): Promise<void> {
-    return this.runAction({
+    return this.runRequest({
       loadingText: 'Enviando...',
       request: () => this.reply,
       successText: 'Feito',
@@ -41,7 +41,9 @@ describe('a modal that sends a request', () => {
   let instance: SendingModal;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
+    TestBed.configureTestingModule({
+      providers: [provideIonic({ animated: false, useSetInputAPI: true })],
+    });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     overlays = TestBed.inject(OverlayService);
     modal = await overlays.modal({ component: SendingModal, label: 'Teste' });

@@ -1,47 +1,109 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable } from 'rxjs';
 
+import { LoadingService } from '../../services/loading/loading.service';
 import { SESSION_ENDED_ROLE } from '../../services/overlay/overlay.service';
+import { ToastService } from '../../services/toast/toast.service';
+
+export interface ModalRequest {
+  loadingText: string;
+  /** The request to send, built once the overlay is up; none when it cannot be built. */
+  request: () => Observable<unknown> | undefined;
+  successText: string;
+  /** The one-key record the opener waits for, such as { cancel: 'success' }. */
+  dismissRecord: Record<string, 'success'>;
+  failureText: (failure: unknown) => string | undefined;
+  /** Shown when the request cannot even be built. */
+  unsentText: string;
+}
 
 /**
- * What every modal that sends a request shares. From the tap until the request has failed it is
- * `sending`: then nothing closes it without its record, neither its own buttons nor a tap beside
- * it, a swipe or Escape, so the opener always learns the outcome. The end of the session is the one
- * exception: it closes every overlay, this one included.
+ * What every modal that sends a request shares: the overlay while it runs, the success toast and
+ * the dismiss record, or the danger toast with the form left as typed. From the tap until the
+ * request has failed it is `sending`: then nothing closes it without its record, neither its own
+ * buttons nor a tap beside it, a swipe or Escape, so the opener always learns the outcome. The end
+ * of the session is the one exception: it closes every overlay, this one included.
  */
 @Directive()
 export abstract class RequestModal {
   protected readonly modalController = inject(ModalController);
+  protected readonly loadingService = inject(LoadingService);
+  protected readonly toastService = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  private busy = false;
+  private readonly busy = signal(false);
   private guarded = false;
   private record?: object;
 
   /** Set from the tap until the request has failed, so one request is sent once. */
-  get sending(): boolean {
-    return this.busy;
-  }
-  set sending(value: boolean) {
-    this.busy = value;
-    if (value) {
-      this.guardHost();
-    }
-  }
+  readonly sending = this.busy.asReadonly();
 
   /** The close icon and the cancel buttons; the hardware back button presses the close icon. */
   close(): Promise<boolean> | undefined {
-    return this.sending ? undefined : this.dismiss();
+    return this.sending() ? undefined : this.dismiss();
   }
 
-  /** Closes the modal with the record of the request that succeeded. */
-  protected dismissWith(record: object): Promise<boolean> | undefined {
-    this.record = record;
-    return this.dismiss(record);
+  /** Sends the request once per tap: a tap while one runs does nothing. */
+  protected async runRequest(action: ModalRequest): Promise<void> {
+    if (this.sending()) {
+      return;
+    }
+    this.setSending(true);
+    await this.showOverlay(action.loadingText);
+    let request: Observable<unknown> | undefined;
+    try {
+      request = action.request();
+    } catch {
+      request = undefined;
+    }
+    if (!request) {
+      this.fail(action.unsentText);
+      return;
+    }
+    request.subscribe({
+      next: () => void this.succeed(action),
+      error: (failure: unknown) => this.fail(action.failureText(failure)),
+    });
   }
 
-  private dismiss(record?: object): Promise<boolean> {
-    return record === undefined ? this.modalController.dismiss() : this.modalController.dismiss(record);
+  /** The loading overlay is only a cover: the work goes on without it. */
+  protected async showOverlay(message?: string): Promise<void> {
+    try {
+      await this.loadingService.presentLoadingWithOptions(message);
+    } catch {
+      // Nothing to undo: there is no overlay to dismiss.
+    }
+  }
+
+  private async succeed(action: ModalRequest): Promise<void> {
+    // The screen below is handed back to assistive technology only when the last covering overlay
+    // closes: a modal closed while the overlay is still leaving would leave it hidden.
+    await this.loadingService.dismissLoading();
+    try {
+      await this.toastService.presentToastWithOptions(ToastService.Success, action.successText);
+    } finally {
+      // The work is done: the opener must learn it even if the toast could not be made.
+      this.record = action.dismissRecord;
+      void this.modalController.dismiss(action.dismissRecord);
+    }
+  }
+
+  private fail(text: string | undefined): void {
+    this.setSending(false);
+    void this.loadingService.dismissLoading();
+    void this.toastService.presentToastWithOptions(ToastService.Danger, text);
+  }
+
+  private dismiss(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  private setSending(value: boolean): void {
+    this.busy.set(value);
+    if (value) {
+      this.guardHost();
+    }
   }
 
   /** The same rule for a tap beside the modal, a swipe and Escape, which never pass `close`. */
@@ -52,6 +114,6 @@ export abstract class RequestModal {
     }
     this.guarded = true;
     modal.canDismiss = async (data?: unknown, role?: string) =>
-      role === SESSION_ENDED_ROLE || !this.busy || (this.record !== undefined && data === this.record);
+      role === SESSION_ENDED_ROLE || !this.busy() || (this.record !== undefined && data === this.record);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -10,21 +10,20 @@ import { ListItem, ListItemChoice } from './list-items-popover.model';
   templateUrl: './list-items-popover.component.html',
   styleUrl: './list-items-popover.component.scss',
   standalone: false,
-  // Its inputs are set once, by the popover controller, before the first check.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListItemsPopOver {
   private readonly popoverController = inject(PopoverController);
 
-  @Input() items: ListItem[] = [];
-  @Input() filterSelected = '';
+  readonly items = input<ListItem[]>([]);
+  readonly filterSelected = input('');
 
   constructor() {
     addIcons({ checkmark });
   }
 
   isSelected(item: ListItem): boolean {
-    return item.filter === this.filterSelected;
+    return item.filter === this.filterSelected();
   }
 
   selectItem(item: ListItem): Promise<boolean> {
