@@ -19,7 +19,7 @@ import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
     // Angular 21 runs without zone.js unless asked; the screens rely on zone-driven change detection,
     // run at once after each task (no coalescing), so content is in the page on the next turn.
     provideZoneChangeDetection(),
-    provideIonic({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The client's built-in XSRF stage stays in place; the app's own interceptor is the last stage.
     provideHttpClient(withInterceptorsFromDi()),

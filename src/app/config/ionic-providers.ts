@@ -8,7 +8,7 @@ import { initialize } from '@ionic/core/components';
  * What `provideIonicAngular` sets up, without its modal and popover controllers: those bring
  * ion-modal and ion-popover into the first download. `OverlayService` loads them on first use.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -7,6 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
+import { EntranceDirective } from '../../components/entrance/entrance.directive';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { TimeWheelModule } from '../../components/time-wheel/time-wheel.module';
 import { AddressFormModule } from '../../modals/address-modal/address-form.module';
 import { CompleteRegisterFormModule } from '../../modals/complete-register-modal/complete-register-form.module';
@@ -16,6 +18,8 @@ import { SchedulePage } from './schedule.page';
   declarations: [SchedulePage],
   imports: [
     ReactiveFormsModule,
+    EntranceDirective,
+    FormFieldModule,
     IonContent,
     IonButton,
     IonIcon,
