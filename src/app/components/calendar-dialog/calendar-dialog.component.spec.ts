@@ -49,8 +49,8 @@ describe('CalendarDialogComponent', () => {
   function open(value = ''): void {
     fixture = TestBed.createComponent(CalendarDialogComponent);
     calendar = fixture.componentInstance;
-    calendar.config = defaultCalendarConfig(new Date());
-    calendar.value = value;
+    fixture.componentRef.setInput('config', defaultCalendarConfig(new Date()));
+    fixture.componentRef.setInput('value', value);
     fixture.detectChanges();
   }
 

@@ -1,4 +1,13 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -7,7 +16,6 @@ import dayjs from '../../../utils/dayjs';
 import {
   CalendarDay,
   CalendarDialogConfig,
-  CalendarWeek,
   defaultCalendarConfig,
   monthWeeks,
   parseFieldDate,
@@ -24,71 +32,75 @@ import {
   // The sheet styles target the surrounding ion-modal, which lives outside this component.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarDialogComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  @Input() config: CalendarDialogConfig = defaultCalendarConfig();
+  readonly config = input<CalendarDialogConfig>(defaultCalendarConfig());
   /** The field's text, the day chosen so far. */
-  @Input() value = '';
+  readonly value = input('');
 
-  viewYear = 0;
-  viewMonth = 0;
-  weeks: CalendarWeek[] = [];
-  selected: dayjs.Dayjs | null = null;
+  readonly viewYear = signal(0);
+  readonly viewMonth = signal(0);
+  readonly selected = signal<dayjs.Dayjs | null>(null);
+
+  readonly weeks = computed(() =>
+    monthWeeks(this.viewYear(), this.viewMonth(), this.config().from, new Date()),
+  );
   /** The weekday initials with keys of their own, as two of them repeat. */
-  weekdays: { key: number; initial: string }[] = [];
+  readonly weekdays = computed(() => this.config().weekdays.map((initial, key) => ({ key, initial })));
+
+  readonly monthTitle = computed(() => `${this.config().monthsShort[this.viewMonth()]} ${this.viewYear()}`);
+
+  readonly chosenText = computed(() => {
+    const selected = this.selected();
+    return selected
+      ? `${selected.format('DD')} ${this.config().monthsShort[selected.month()]} ${selected.year()}`
+      : '';
+  });
+
+  /** No month before the one of the first selectable day. */
+  readonly canGoBack = computed(() => {
+    const from = dayjs(this.config().from);
+    const [year, month] = [this.viewYear(), this.viewMonth()];
+    return year > from.year() || (year === from.year() && month > from.month());
+  });
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
   }
 
   ngOnInit(): void {
-    dayjs.locale(this.config.locale);
-    this.weekdays = this.config.weekdays.map((initial, key) => ({ key, initial }));
-    this.selected = parseFieldDate(this.value, this.config.format);
-    const start = this.selected ?? dayjs();
-    this.viewYear = start.year();
-    this.viewMonth = start.month();
-    this.refresh();
-  }
-
-  get monthTitle(): string {
-    return `${this.config.monthsShort[this.viewMonth]} ${this.viewYear}`;
-  }
-
-  get chosenText(): string {
-    return this.selected
-      ? `${this.selected.format('DD')} ${this.config.monthsShort[this.selected.month()]} ${this.selected.year()}`
-      : '';
-  }
-
-  /** No month before the one of the first selectable day. */
-  get canGoBack(): boolean {
-    const from = dayjs(this.config.from);
-    return this.viewYear > from.year() || (this.viewYear === from.year() && this.viewMonth > from.month());
+    const config = this.config();
+    dayjs.locale(config.locale);
+    const selected = parseFieldDate(this.value(), config.format);
+    this.selected.set(selected);
+    const start = selected ?? dayjs();
+    this.viewYear.set(start.year());
+    this.viewMonth.set(start.month());
   }
 
   isSelected(day: CalendarDay): boolean {
-    return this.selected !== null && day.date !== null && day.date.isSame(this.selected, 'day');
+    const selected = this.selected();
+    return selected !== null && day.date !== null && day.date.isSame(selected, 'day');
   }
 
   moveMonth(step: number): void {
-    if (step < 0 && !this.canGoBack) {
+    if (step < 0 && !this.canGoBack()) {
       return;
     }
-    const next = dayjs(new Date(this.viewYear, this.viewMonth + step, 1));
-    this.viewYear = next.year();
-    this.viewMonth = next.month();
-    this.refresh();
+    const next = dayjs(new Date(this.viewYear(), this.viewMonth() + step, 1));
+    this.viewYear.set(next.year());
+    this.viewMonth.set(next.month());
   }
 
   choose(day: CalendarDay): Promise<boolean> | undefined {
     if (day.disabled || day.date === null) {
       return undefined;
     }
-    this.selected = day.date;
-    return this.config.closeOnSelect ? this.confirm(day.date) : undefined;
+    this.selected.set(day.date);
+    return this.config().closeOnSelect ? this.confirm(day.date) : undefined;
   }
 
   today(): Promise<boolean> {
@@ -100,10 +112,6 @@ export class CalendarDialogComponent implements OnInit {
   }
 
   private confirm(date: dayjs.Dayjs): Promise<boolean> {
-    return this.modalController.dismiss(date.format(this.config.format), 'confirm');
-  }
-
-  private refresh(): void {
-    this.weeks = monthWeeks(this.viewYear, this.viewMonth, this.config.from, new Date());
+    return this.modalController.dismiss(date.format(this.config().format), 'confirm');
   }
 }

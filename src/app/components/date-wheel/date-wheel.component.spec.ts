@@ -136,27 +136,27 @@ describe('DateWheelComponent', () => {
   it.each<[string, (wheel: DateWheelComponent) => void, DateWheelValue, number]>([
     [
       '31 Jan → Feb of a common year',
-      (w) => w.onMonthChange(change(2)),
+      (w) => w.onChange('month', change(2)),
       { day: 28, month: 2, year: 2023 },
       28,
     ],
     [
       '31 Jan → Feb of a leap year',
       (w) => {
-        w.onYearChange(change(2024));
-        w.onMonthChange(change(2));
+        w.onChange('year', change(2024));
+        w.onChange('month', change(2));
       },
       { day: 29, month: 2, year: 2024 },
       29,
     ],
-    ['31 Jan → Apr', (w) => w.onMonthChange(change(4)), { day: 30, month: 4, year: 2023 }, 30],
-    ['31 Jan → day 15', (w) => w.onDayChange(change(15)), { day: 15, month: 1, year: 2023 }, 31],
+    ['31 Jan → Apr', (w) => w.onChange('month', change(4)), { day: 30, month: 4, year: 2023 }, 30],
+    ['31 Jan → day 15', (w) => w.onChange('day', change(15)), { day: 15, month: 1, year: 2023 }, 31],
   ])('clamps the day: %s', async (_case, act, expected, dayCount) => {
     const fixture = create({ day: 31, month: 1, year: 2023 });
     const wheel = fixture.componentInstance;
     act(wheel);
     fixture.detectChanges();
-    expect(wheel.selected).toEqual(expected);
+    expect(wheel.selected()).toEqual(expected);
     const dayOptions = fixture.nativeElement.querySelectorAll('.date-wheel-day ion-picker-column-option');
     expect(dayOptions.length).toBe(dayCount);
 
@@ -166,7 +166,7 @@ describe('DateWheelComponent', () => {
 
   it('a year outside the range opens at the nearest year; "Cancelar" returns nothing', async () => {
     const fixture = create({ day: 10, month: 6, year: 1890 }, 1926, 2026);
-    expect(fixture.componentInstance.selected).toEqual({ day: 10, month: 6, year: 1926 });
+    expect(fixture.componentInstance.selected()).toEqual({ day: 10, month: 6, year: 1926 });
     (fixture.nativeElement.querySelector('.picker-button') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });
@@ -191,8 +191,12 @@ describe('DateWheelComponent', () => {
     fixture.componentRef.setInput('maxYear', 2036);
     fixture.detectChanges();
     const columns = Array.from(fixture.nativeElement.querySelectorAll('ion-picker-column')) as HTMLElement[];
-    expect(columns.map((c) => c.className.split(' ')[0])).toEqual(['date-wheel-month', 'date-wheel-year']);
-    expect(fixture.componentInstance.selected).toMatchObject({ month: 7, year: 2030 });
+    const wheelClasses = ['date-wheel-day', 'date-wheel-month', 'date-wheel-year'];
+    expect(columns.map((c) => wheelClasses.filter((name) => c.classList.contains(name)))).toEqual([
+      ['date-wheel-month'],
+      ['date-wheel-year'],
+    ]);
+    expect(fixture.componentInstance.selected()).toMatchObject({ month: 7, year: 2030 });
   });
 });
 
@@ -200,7 +204,7 @@ describe('DateWheelService', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [DateWheelModule],
-      providers: [provideIonicAngular({ animated: false })],
+      providers: [provideIonicAngular({ animated: false, useSetInputAPI: true })],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
   });

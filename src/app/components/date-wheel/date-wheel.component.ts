@@ -1,4 +1,13 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
@@ -15,6 +24,16 @@ interface WheelOption {
   text: string;
 }
 
+/** One wheel as drawn: its column, its name for screen readers, the value and the options. */
+interface WheelView {
+  column: DateWheelColumn;
+  label: string;
+  value: number;
+  options: readonly WheelOption[];
+}
+
+const COLUMN_LABELS: Readonly<Record<DateWheelColumn, string>> = { day: 'Dia', month: 'Mês', year: 'Ano' };
+
 /**
  * Day/month/year wheels in a bottom sheet. Its first button, "Cancelar", carries the
  * class `picker-button`, which the hardware back button looks for to close a wheel.
@@ -26,64 +45,73 @@ interface WheelOption {
   // The sheet styles target the surrounding ion-modal, which lives outside this component.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateWheelComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  @Input() value: Partial<DateWheelValue> | null = null;
-  @Input() columns: DateWheelColumn[] = ['day', 'month', 'year'];
-  @Input() monthFormat: DateWheelMonthFormat = 'MMM';
-  @Input() minYear = new Date().getFullYear() - 100;
-  @Input() maxYear = new Date().getFullYear();
-  @Input() title = '';
-  @Input() cancelText = 'Cancelar';
-  @Input() confirmText = 'Ok';
+  readonly value = input<Partial<DateWheelValue> | null>(null);
+  readonly columns = input<DateWheelColumn[]>(['day', 'month', 'year']);
+  readonly monthFormat = input<DateWheelMonthFormat>('MMM');
+  readonly minYear = input(new Date().getFullYear() - 100);
+  readonly maxYear = input(new Date().getFullYear());
+  readonly title = input('');
+  readonly cancelText = input('Cancelar');
+  readonly confirmText = input('Ok');
 
-  day = 1;
-  month = 1;
-  year = new Date().getFullYear();
+  readonly day = signal(1);
+  readonly month = signal(1);
+  readonly year = signal(new Date().getFullYear());
 
-  days: WheelOption[] = [];
-  months: WheelOption[] = [];
-  years: WheelOption[] = [];
+  /** The year range, in order whichever way round it was given. */
+  private readonly yearRange = computed(() => {
+    const [first, last] = [this.minYear(), this.maxYear()];
+    return first <= last ? { first, last } : { first: last, last: first };
+  });
 
-  ngOnInit(): void {
-    if (this.minYear > this.maxYear) {
-      [this.minYear, this.maxYear] = [this.maxYear, this.minYear];
-    }
-    const start = normalizeDate(this.value, this.minYear, this.maxYear);
-    this.day = start.day;
-    this.month = start.month;
-    this.year = start.year;
-    this.months = SHORT_MONTHS.map((name, index) => ({
+  private readonly dayCount = computed(() => daysInMonth(this.year(), this.month()));
+
+  readonly days = computed(() => numbered(1, this.dayCount(), twoDigits));
+  readonly months = computed(() => {
+    const asDigits = this.monthFormat() === 'MM';
+    return SHORT_MONTHS.map((name, index) => ({
       value: index + 1,
-      text: this.monthFormat === 'MM' ? twoDigits(index + 1) : name,
+      text: asDigits ? twoDigits(index + 1) : name,
     }));
-    this.years = [];
-    for (let year = this.minYear; year <= this.maxYear; year++) {
-      this.years.push({ value: year, text: String(year) });
-    }
-    this.refreshDays();
-  }
+  });
+  readonly years = computed(() => numbered(this.yearRange().first, this.yearRange().last, String));
 
-  onDayChange(event: Event): void {
-    this.day = this.pickedNumber(event, this.day);
-    this.refreshDays();
-  }
-
-  onMonthChange(event: Event): void {
-    this.month = this.pickedNumber(event, this.month);
-    this.refreshDays();
-  }
-
-  onYearChange(event: Event): void {
-    this.year = this.pickedNumber(event, this.year);
-    this.refreshDays();
-  }
+  readonly wheels = computed<WheelView[]>(() =>
+    this.columns().map((column) => ({
+      column,
+      label: COLUMN_LABELS[column],
+      value: this.picked(column)(),
+      options: column === 'day' ? this.days() : column === 'month' ? this.months() : this.years(),
+    })),
+  );
 
   /** The chosen date, with the day clamped to the length of the chosen month. */
-  get selected(): DateWheelValue {
-    return { day: this.day, month: this.month, year: this.year };
+  readonly selected = computed<DateWheelValue>(() => ({
+    day: this.day(),
+    month: this.month(),
+    year: this.year(),
+  }));
+
+  ngOnInit(): void {
+    const { first, last } = this.yearRange();
+    const start = normalizeDate(this.value(), first, last);
+    this.day.set(start.day);
+    this.month.set(start.month);
+    this.year.set(start.year);
+    this.clampDay();
+  }
+
+  onChange(column: DateWheelColumn, event: Event): void {
+    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (Number.isFinite(value)) {
+      this.picked(column).set(value);
+    }
+    this.clampDay();
   }
 
   cancel(): Promise<boolean> {
@@ -91,24 +119,23 @@ export class DateWheelComponent implements OnInit {
   }
 
   confirm(): Promise<boolean> {
-    return this.modalController.dismiss(this.selected, 'confirm');
+    return this.modalController.dismiss(this.selected(), 'confirm');
   }
 
-  private refreshDays(): void {
-    const length = daysInMonth(this.year, this.month);
-    this.day = Math.min(Math.max(this.day, 1), length);
-    if (this.days.length !== length) {
-      this.days = Array.from({ length }, (_, index) => ({
-        value: index + 1,
-        text: twoDigits(index + 1),
-      }));
-    }
+  private picked(column: DateWheelColumn) {
+    return column === 'day' ? this.day : column === 'month' ? this.month : this.year;
   }
 
-  private pickedNumber(event: Event, fallback: number): number {
-    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    return Number.isFinite(value) ? value : fallback;
+  private clampDay(): void {
+    this.day.set(Math.min(Math.max(this.day(), 1), this.dayCount()));
   }
+}
+
+function numbered(first: number, last: number, text: (value: number) => string): WheelOption[] {
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, index) => ({
+    value: first + index,
+    text: text(first + index),
+  }));
 }
 
 function twoDigits(value: number): string {

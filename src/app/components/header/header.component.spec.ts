@@ -12,7 +12,6 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { aService } from '../../testing/catalogue-records';
-import { AnimatedContent } from './animated-content';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { TabKey } from './header.model';
@@ -326,56 +325,5 @@ describe('HeaderComponent', () => {
       expect(data).toBeUndefined();
       open.mockRestore();
     });
-  });
-});
-
-describe('animationOnEnd', () => {
-  let page: HTMLElement;
-  let child: HTMLElement;
-  const base = new (class extends AnimatedContent {})();
-
-  function animationEnd(target: HTMLElement): void {
-    target.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
-  }
-
-  beforeEach(() => {
-    page = document.createElement('div');
-    page.id = 'page-under-test';
-    page.className = 'animated slideInUp fadeInRight other';
-    child = document.createElement('div');
-    child.className = 'animated slideInRight';
-    page.appendChild(child);
-    document.body.appendChild(page);
-  });
-
-  afterEach(() => page.remove());
-
-  it('strips the entrance classes once the element’s own animation has ended', async () => {
-    base.animationOnEnd('page-under-test', 'missing-id');
-    await flush();
-    animationEnd(child);
-    expect(page.className).toBe('animated slideInUp fadeInRight other');
-    animationEnd(page);
-    expect(page.className).toBe('animated other');
-    // Calling it again has the same outcome.
-    page.classList.add('slideInUp');
-    base.animationOnEnd(undefined, 'page-under-test');
-    await flush();
-    animationEnd(page);
-    expect(page.className).toBe('animated other');
-  });
-
-  it('does nothing for absent ids or elements not yet in the document', async () => {
-    base.animationOnEnd();
-    base.animationOnEnd(null, null);
-    base.animationOnEnd('not-there-yet');
-    const late = document.createElement('div');
-    late.id = 'not-there-yet';
-    late.className = 'animated slideInUp';
-    document.body.appendChild(late);
-    await flush();
-    animationEnd(late);
-    expect(late.className).toBe('animated slideInUp');
-    late.remove();
   });
 });

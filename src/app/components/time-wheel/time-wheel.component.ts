@@ -1,13 +1,16 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
-  ViewChild,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -53,39 +56,41 @@ export function labelTimeColumns(datetime: HTMLElement): () => void {
   styleUrl: './time-wheel.component.scss',
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeWheelComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
 
-  @Input() value = '';
-  @Input() minHour = 7;
-  @Input() maxHour = 21;
-  @Input() minuteValues: number[] = FIVE_MINUTE_STEPS;
-  @Input() cancelText = 'Cancelar';
-  @Input() doneText = 'Ok';
+  readonly value = input('');
+  readonly minHour = input(7);
+  readonly maxHour = input(21);
+  readonly minuteValues = input<number[]>(FIVE_MINUTE_STEPS);
+  readonly cancelText = input('Cancelar');
+  readonly doneText = input('Ok');
 
-  @ViewChild('datetime', { read: ElementRef }) datetime?: ElementRef<HTMLIonDatetimeElement>;
+  private readonly datetime = viewChild<string, ElementRef<HTMLIonDatetimeElement>>('datetime', {
+    read: ElementRef,
+  });
 
-  // The wheel needs full date-times for its limits: bare "HH:mm" limits make it fail.
-  min = '';
-  max = '';
-  current = '';
+  // The wheel needs full date-times for its limits, on the day it opens: bare "HH:mm" limits make it fail.
+  private readonly today = dayjs();
+  readonly min = computed(() => timeFieldValue(wholeHour(this.minHour()), this.today));
+  readonly max = computed(() => timeFieldValue(wholeHour(this.maxHour()), this.today));
+  readonly current = signal('');
 
   private stopLabels?: () => void;
 
   ngOnInit(): void {
-    const today = dayjs();
-    const hour = (h: number) => `${String(h).padStart(2, '0')}:00`;
-    this.min = timeFieldValue(hour(this.minHour), today);
-    this.max = timeFieldValue(hour(this.maxHour), today);
-    this.current = timeFieldValue(
-      startTimeOfDay(this.value, this.minHour, this.maxHour, this.minuteValues, new Date()),
-      today,
+    this.current.set(
+      timeFieldValue(
+        startTimeOfDay(this.value(), this.minHour(), this.maxHour(), this.minuteValues(), new Date()),
+        this.today,
+      ),
     );
   }
 
   ngAfterViewInit(): void {
-    const datetime = this.datetime?.nativeElement;
+    const datetime = this.datetime()?.nativeElement;
     if (datetime) {
       // Upgraded here, the wheel has its shadow root before it is in the page and draws its columns.
       customElements.upgrade(datetime);
@@ -107,14 +112,18 @@ export class TimeWheelComponent implements OnInit, AfterViewInit, OnDestroy {
 
   confirm(): Promise<boolean> {
     // The wheel's own value is current even while its change event is still on its way.
-    this.take(this.datetime?.nativeElement.value);
-    return this.modalController.dismiss(this.current, 'confirm');
+    this.take(this.datetime()?.nativeElement.value);
+    return this.modalController.dismiss(this.current(), 'confirm');
   }
 
   private take(picked: unknown): void {
     const timeOfDay = chosenTimeOfDay(Array.isArray(picked) ? picked[0] : picked);
     if (timeOfDay) {
-      this.current = timeFieldValue(timeOfDay);
+      this.current.set(timeFieldValue(timeOfDay));
     }
   }
+}
+
+function wholeHour(hour: number): string {
+  return `${String(hour).padStart(2, '0')}:00`;
 }

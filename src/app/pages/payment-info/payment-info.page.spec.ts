@@ -168,8 +168,8 @@ describe('PaymentInfoPage', () => {
       '555566*******8882 | Ana Paula Souza | Validade: 08/2030',
       'Cadastrar novo',
     ]);
-    expect(page.creditCardSelected).toBe(page.creditCards[0]);
-    expect(page.creditCardIndexSelected).toBe(0);
+    expect(page.creditCardSelected()).toBe(page.creditCards()[0]);
+    expect(page.creditCardIndexSelected()).toBe(0);
     expect(tiles().map((tile) => tile.classList.contains('selected'))).toEqual([true, false, false]);
     expect(continueButton().disabled).toBe(false);
   });
@@ -178,7 +178,7 @@ describe('PaymentInfoPage', () => {
     reply = () => of([]);
     await show();
     expect(tiles().map((tile) => tile.textContent!.trim())).toEqual(['Cadastrar novo']);
-    expect(page.creditCardSelected).toBeUndefined();
+    expect(page.creditCardSelected()).toBeUndefined();
     expect(continueButton().disabled).toBe(true);
     await page.openConfirmModal();
     expect(modals).toEqual([]);
@@ -200,11 +200,11 @@ describe('PaymentInfoPage', () => {
     await show();
     tiles()[1].click();
     fixture.detectChanges();
-    expect(page.creditCardSelected?.id).toBe(2);
-    expect(page.creditCards.map((c) => c.isSelected)).toEqual([false, true]);
+    expect(page.creditCardSelected()?.id).toBe(2);
+    expect(page.creditCards().map((c) => c.isSelected)).toEqual([false, true]);
     tiles()[1].click();
     fixture.detectChanges();
-    expect(page.creditCardIndexSelected).toBe(1);
+    expect(page.creditCardIndexSelected()).toBe(1);
     expect(tiles().map((tile) => tile.classList.contains('selected'))).toEqual([false, true, false]);
   });
 
@@ -274,7 +274,7 @@ describe('PaymentInfoPage', () => {
     await page.openConfirmModal();
     expect(globalData.getData(SCHEDULE_DATA_KEY)).toEqual(aScheduleHandOver());
     expect(navigate).not.toHaveBeenCalled();
-    expect(page.creditCardSelected?.id).toBe(2);
+    expect(page.creditCardSelected()?.id).toBe(2);
   });
 
   it('"Cadastrar novo" opens a blank card form; a saved card reloads the list, a closed form does not', async () => {
@@ -295,7 +295,7 @@ describe('PaymentInfoPage', () => {
     await page.registerNewCreditCard();
     fixture.detectChanges();
     expect(getList).toHaveBeenCalledTimes(2);
-    expect(page.creditCardSelected?.id).toBe(3);
+    expect(page.creditCardSelected()?.id).toBe(3);
     expect(modals[1].componentProps?.['formCreditCard']).not.toBe(
       modals[0].componentProps?.['formCreditCard'],
     );

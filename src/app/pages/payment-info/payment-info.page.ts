@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -30,9 +30,11 @@ import { Order, OrderSummary } from '../../model/order.model';
 import { Service } from '../../model/service.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { RouteStackService } from '../../services/route-stack/route-stack.service';
-import { CatalogueListPage } from '../shared/catalogue-list.page';
+import { LoadingService } from '../../services/loading/loading.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
+import { RouteStackService } from '../../services/route-stack/route-stack.service';
+import { ToastService } from '../../services/toast/toast.service';
+import { ScreenEntry } from '../shared/screen-entry';
 
 export const CARD_LIST_FAILURE_TEXT = 'Ops! Ocorreu um erro ao listar os cartões :(';
 
@@ -48,13 +50,17 @@ export interface CarouselConfig {
   templateUrl: './payment-info.page.html',
   styleUrls: ['./payment-info.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements ViewWillEnter {
+export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
   private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly routeStackService = inject(RouteStackService);
   private readonly creditCardService = inject(CreditCardService);
+  private readonly screen = new ScreenEntry();
 
   readonly pageElementId = 'payment-page-content';
   readonly headerElementId = 'payment-page-header';
@@ -68,14 +74,16 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   readonly shownHolderName = CreditCard.shownHolderName;
   readonly expiryLine = CreditCard.expiryLine;
 
-  creditCardIndexSelected?: number;
-  isEditingCreditCard = false;
-  serviceCachedData?: ServiceHandOver;
-  scheduleCachedData?: ScheduleHandOver;
-  serviceId?: number;
-  serviceName?: string;
-  creditCards: CreditCard[] = [];
-  creditCardSelected?: CreditCard;
+  readonly creditCardIndexSelected = signal<number | undefined>(undefined);
+  readonly isEditingCreditCard = signal(false);
+  readonly readyToApply = this.screen.readyToApply;
+  readonly error = this.screen.error;
+  readonly serviceCachedData = signal<ServiceHandOver | undefined>(undefined);
+  readonly scheduleCachedData = signal<ScheduleHandOver | undefined>(undefined);
+  readonly serviceId = signal<number | undefined>(undefined);
+  readonly serviceName = signal<string | undefined>(undefined);
+  readonly creditCards = signal<CreditCard[]>([]);
+  readonly creditCardSelected = signal<CreditCard | undefined>(undefined);
 
   /** Set when a hand-over record was missing: this showing ends with the redirect. */
   private redirected = false;
@@ -83,7 +91,6 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   private modalOpen = false;
 
   constructor() {
-    super();
     addIcons({
       addCircleOutline,
       arrowBackOutline,
@@ -98,23 +105,25 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
     this.screen.reset();
-    this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
-    this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
-    this.redirected = !this.serviceCachedData || !this.scheduleCachedData;
-    if (!this.serviceCachedData) {
+    const serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
+    const scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
+    this.serviceCachedData.set(serviceCachedData);
+    this.scheduleCachedData.set(scheduleCachedData);
+    this.redirected = !serviceCachedData || !scheduleCachedData;
+    if (!serviceCachedData) {
       void this.router.navigate(['/' + routePaths.services]);
       return;
     }
-    if (!this.scheduleCachedData) {
+    if (!scheduleCachedData) {
       void this.router.navigate(['/' + routePaths.schedule]);
       return;
     }
-    const service = this.serviceCachedData.service;
-    this.serviceId = service?.id;
-    this.serviceName = service?.name;
+    const service = serviceCachedData.service;
+    this.serviceId.set(service?.id);
+    this.serviceName.set(service?.name);
   }
 
-  override async ionViewDidEnter(): Promise<void> {
+  async ionViewDidEnter(): Promise<void> {
     if (this.redirected) {
       return;
     }
@@ -123,38 +132,39 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     }
   }
 
-  override ionViewWillLeave(): void {
-    // Nothing to hide: the screen reloads its list each time it is shown.
-  }
-
   async initData(): Promise<void> {
     this.screen.reset();
     await this.screen.presentLoading();
-    this.creditCardSelected = undefined;
-    this.creditCardIndexSelected = undefined;
-    this.loadList(this.creditCardService.getList(), CARD_LIST_FAILURE_TEXT, (cards) => {
-      this.creditCards = cards;
-      if (cards.length > 0) {
-        this.creditCardSelected = cards[0];
-        this.creditCardIndexSelected = 0;
-      }
+    this.creditCardSelected.set(undefined);
+    this.creditCardIndexSelected.set(undefined);
+    this.screen.load(this.creditCardService.getList(), {
+      errorText: CARD_LIST_FAILURE_TEXT,
+      onLoaded: (cards) => {
+        this.creditCards.set(cards);
+        if (cards.length > 0) {
+          this.creditCardSelected.set(cards[0]);
+          this.creditCardIndexSelected.set(0);
+        }
+      },
     });
   }
 
   selectCreditCard(card: CreditCard, index: number): void {
-    if (this.creditCardIndexSelected !== undefined) {
-      const previous = this.creditCards[this.creditCardIndexSelected];
+    const previousIndex = this.creditCardIndexSelected();
+    if (previousIndex !== undefined) {
+      const previous = this.creditCards()[previousIndex];
       if (previous) {
         previous.isSelected = false;
       }
     }
     card.isSelected = true;
-    this.creditCardIndexSelected = index;
-    this.creditCardSelected = card;
+    this.creditCardIndexSelected.set(index);
+    this.creditCardSelected.set(card);
   }
 
   creditCardIsSelected(id: number | undefined): boolean {
-    return this.creditCardSelected !== undefined && this.creditCardSelected.id === id;
+    const selected = this.creditCardSelected();
+    return selected !== undefined && selected.id === id;
   }
 
   onTileTap(card: CreditCard, index: number): void {
@@ -183,20 +193,20 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
     const data = await this.openModal<{ save?: string }>(
       CreditCardFormModal,
       'credit-card-form-modal',
-      creditCardFormTitle(this.isEditingCreditCard),
+      creditCardFormTitle(this.isEditingCreditCard()),
       {
         formCreditCard: new CreditCard(),
-        isEditingCreditCard: this.isEditingCreditCard,
+        isEditingCreditCard: this.isEditingCreditCard(),
       },
     );
-    this.isEditingCreditCard = false;
+    this.isEditingCreditCard.set(false);
     if (data?.save === 'success') {
       await this.initData();
     }
   }
 
   async openConfirmModal(): Promise<void> {
-    if (!this.creditCardSelected) {
+    if (!this.creditCardSelected()) {
       return;
     }
     const data = await this.openModal<{ confirm?: string }>(
@@ -214,27 +224,28 @@ export class PaymentInfoPage extends CatalogueListPage<CreditCard> implements Vi
   }
 
   prepareDataForConfirmModal(): OrderSummary {
-    const formData = this.scheduleCachedData?.formData;
-    const service = this.serviceCachedData?.service;
+    const formData = this.scheduleCachedData()?.formData;
+    const service = this.serviceCachedData()?.service;
     return {
-      serviceName: this.serviceName ?? '',
+      serviceName: this.serviceName() ?? '',
       scheduleDate: formData?.date ?? '',
       scheduleTime: chosenTimeOfDay(formData?.time) ?? '',
       finalValue: (formData?.type === 'SENIOR' ? service?.valueSenior : service?.valueElite) ?? '',
-      creditCardNumber: CreditCard.obfuscateCardNumber(this.creditCardSelected?.number),
+      creditCardNumber: CreditCard.obfuscateCardNumber(this.creditCardSelected()?.number),
     };
   }
 
   prepareOrder(): Order {
-    const formData = this.scheduleCachedData?.formData;
+    const scheduleCachedData = this.scheduleCachedData();
+    const formData = scheduleCachedData?.formData;
     const order = new Order();
-    order.service = Object.assign(new Service(), { id: this.serviceId });
+    order.service = Object.assign(new Service(), { id: this.serviceId() });
     order.address = Object.assign(new Address(), {
-      id: this.scheduleCachedData?.addressSelected?.id ?? null,
+      id: scheduleCachedData?.addressSelected?.id ?? null,
     });
     order.scheduleFullDate = `${formData?.date ?? ''} ${chosenTimeOfDay(formData?.time) ?? ''}:00`;
     order.type = formData?.type ?? '';
-    order.creditCardId = this.creditCardSelected?.id ?? null;
+    order.creditCardId = this.creditCardSelected()?.id ?? null;
     return order;
   }
 

@@ -4,9 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
+import { EntranceDirective } from '../../components/entrance/entrance.directive';
+import { FormFieldModule } from '../../components/form-field/form-field.module';
+import { PickerInputModule } from '../../components/picker-input/picker-input.module';
 import { TimeWheelModule } from '../../components/time-wheel/time-wheel.module';
 import { AddressFormModule } from '../../modals/address-modal/address-form.module';
 import { CompleteRegisterFormModule } from '../../modals/complete-register-modal/complete-register-form.module';
@@ -16,10 +18,12 @@ import { SchedulePage } from './schedule.page';
   declarations: [SchedulePage],
   imports: [
     ReactiveFormsModule,
+    EntranceDirective,
+    FormFieldModule,
+    PickerInputModule,
     IonContent,
     IonButton,
     IonIcon,
-    IonInput,
     CalendarDialogModule,
     TimeWheelModule,
     AddressFormModule,

@@ -28,6 +28,7 @@ import { SchedulePage } from './schedule.page';
 // Every instant is built with local-time constructors, so the machine's zone does not matter.
 const TODAY = '26/12/2026';
 const TOMORROW = '27/12/2026';
+const TIME_MESSAGES = 'app-form-field:has(ion-input.time-field) .validation-error';
 
 function setClock(hour: number, minute: number, second = 0): void {
   vi.setSystemTime(new Date(2026, 11, 26, hour, minute, second));
@@ -208,8 +209,8 @@ describe('SchedulePage', () => {
       ]);
       expect(cards[2].textContent?.trim()).toBe('Novo endereço');
       expect(cards.map((c) => c.classList.contains('selected'))).toEqual([true, false, false]);
-      expect([page.addressSelected?.id, page.addressSelectedIndex]).toEqual([1, 0]);
-      expect([page.formData, page.form.getRawValue()]).toEqual([
+      expect([page.addressSelected()?.id, page.addressSelectedIndex()]).toEqual([1, 0]);
+      expect([page.formData(), page.form.getRawValue()]).toEqual([
         { date: '', time: '', type: 'SENIOR' },
         { date: '', time: '' },
       ]);
@@ -226,15 +227,15 @@ describe('SchedulePage', () => {
 
       await show();
 
-      expect([page.addressSelected?.id, page.addressSelectedIndex]).toEqual([2, 1]);
+      expect([page.addressSelected()?.id, page.addressSelectedIndex()]).toEqual([2, 1]);
       expect(page.form.getRawValue()).toEqual({ date: TOMORROW, time: time('09:00') });
-      expect(page.timeText).toBe('09:00');
+      expect(page.timeText()).toBe('09:00');
       expect(submitDisabled()).toBe(false);
 
       stored.addressSelectedIndex = 0;
       stored.addressSelected = address(1, 'Casa');
       await show();
-      expect([page.addressSelected?.id, page.addressSelectedIndex]).toEqual([1, undefined]);
+      expect([page.addressSelected()?.id, page.addressSelectedIndex()]).toEqual([1, undefined]);
     });
 
     it('keeps a restored address selected even when it is no longer listed', async () => {
@@ -243,7 +244,7 @@ describe('SchedulePage', () => {
         addressSelected: address(8, 'Antigo'),
       });
       await show();
-      expect(page.addressSelected?.id).toBe(8);
+      expect(page.addressSelected()?.id).toBe(8);
       expect(fixture.nativeElement.querySelectorAll('.address-card.selected').length).toBe(0);
     });
 
@@ -254,7 +255,7 @@ describe('SchedulePage', () => {
       fail();
       await show();
 
-      expect([page.error, page.readyToApply]).toEqual([true, false]);
+      expect([page.error(), page.readyToApply()]).toEqual([true, false]);
       expect(toast.presentToastWithOptions).toHaveBeenCalledWith(
         'danger',
         'Ops! Ocorreu um erro ao carregar os dados :(',
@@ -297,12 +298,8 @@ describe('SchedulePage', () => {
 
         expect(page.form.valid).toBe(valid);
         expect(submitDisabled()).toBe(!valid);
-        const block = element('.time-messages');
-        expect(block === null).toBe(valid);
-        expect(text('.time-messages')).toBe(message);
-        expect(fixture.nativeElement.querySelectorAll('.time-messages .validation-error').length).toBe(
-          message ? 1 : 0,
-        );
+        expect(text(TIME_MESSAGES)).toBe(message);
+        expect(fixture.nativeElement.querySelectorAll(TIME_MESSAGES).length).toBe(message ? 1 : 0);
       });
 
       it('show nothing before the time field has been changed or left', async () => {
@@ -311,7 +308,34 @@ describe('SchedulePage', () => {
         page.f.time.setValue(time('15:00'));
         fixture.detectChanges();
         expect(page.form.hasError('lessThanMinimumDelayTime')).toBe(true);
-        expect(element('.time-messages')).toBeNull();
+        expect(element(TIME_MESSAGES)).toBeNull();
+      });
+
+      it('an empty date or time left without a choice only keeps "Continuar" disabled', async () => {
+        setClock(19, 0);
+        await show();
+        await page.openDatePicker();
+        await page.openTimeWheel();
+        fixture.detectChanges();
+
+        expect([page.f.date.touched, page.f.time.touched]).toEqual([true, true]);
+        expect(fixture.nativeElement.querySelectorAll('.validation-error').length).toBe(0);
+        expect(submitDisabled()).toBe(true);
+      });
+
+      it('a choice that arrives from the pickers shows in its field and enables "Continuar"', async () => {
+        await show();
+        vi.mocked(TestBed.inject(CalendarDialogService).open).mockResolvedValueOnce(TOMORROW);
+        vi.mocked(TestBed.inject(TimeWheelService).open).mockResolvedValueOnce(time('10:00'));
+        await page.openDatePicker();
+        await page.openTimeWheel();
+        await fixture.whenStable();
+        fixture.detectChanges();
+
+        expect(page.formData()).toEqual({ date: TOMORROW, time: time('10:00'), type: 'SENIOR' });
+        expect((element('ion-input.date-field') as HTMLIonInputElement).value).toBe(TOMORROW);
+        expect((element('ion-input.time-field') as HTMLIonInputElement).value).toBe('10:00');
+        expect(submitDisabled()).toBe(false);
       });
     });
 
@@ -326,7 +350,7 @@ describe('SchedulePage', () => {
     ] as const)('the earliest time at %j is %j', ([h, m], expected) => {
       setClock(h, m);
       expect(page.checkMinimumTime()).toBe(expected);
-      expect(page.minimumTimeText).toBe(expected);
+      expect(page.minimumTimeText()).toBe(expected);
     });
 
     it('refuses at "Continuar" a choice that has gone stale since it was made', async () => {
@@ -340,7 +364,7 @@ describe('SchedulePage', () => {
 
       expect(globalData.getData('scheduleData')).toBeUndefined();
       expect(router.navigate).not.toHaveBeenCalled();
-      expect(text('.time-messages')).toBe('O horário mínimo deve ser a partir de 26/12/2026 às 16:40');
+      expect(text(TIME_MESSAGES)).toBe('O horário mínimo deve ser a partir de 26/12/2026 às 16:40');
     });
 
     it('without an address, "Continuar" only says so', async () => {
@@ -361,14 +385,14 @@ describe('SchedulePage', () => {
 
     it('with complete data, stores the choices and opens the payment step', async () => {
       await show();
-      page.slideTo(1, page.addresses![1]);
+      page.slideTo(1, page.addresses()![1]);
       choose(TOMORROW, time('10:00'));
 
       page.onClickSubmit();
 
       expect(globalData.getData('scheduleData')).toEqual({
         formData: { date: TOMORROW, time: time('10:00'), type: 'SENIOR' },
-        addressSelected: page.addresses![1],
+        addressSelected: page.addresses()![1],
         addressSelectedIndex: 1,
       });
       expect(router.navigate).toHaveBeenCalledWith(['/payment-info']);
@@ -433,7 +457,7 @@ describe('SchedulePage', () => {
 
       expect(globalData.getData('scheduleData')).toBeUndefined();
       expect(router.navigate).not.toHaveBeenCalled();
-      expect(text('.time-messages')).toBe('O horário mínimo deve ser a partir de 26/12/2026 às 16:40');
+      expect(text(TIME_MESSAGES)).toBe('O horário mínimo deve ser a partir de 26/12/2026 às 16:40');
 
       // Her saved data has been read again: a later time goes on without asking for it once more.
       choose(TODAY, time('17:00'));
@@ -449,7 +473,7 @@ describe('SchedulePage', () => {
       dismissWith = record;
       await show();
 
-      page.editAddress(page.addresses![1]);
+      page.editAddress(page.addresses()![1]);
       await settle();
 
       expect(modals[0].component).toBe(AddressFormModal);
@@ -457,9 +481,9 @@ describe('SchedulePage', () => {
       const props = modals[0].componentProps as { formAddress: Address; isEditingAddress: boolean };
       expect(props.isEditingAddress).toBe(true);
       expect(props.formAddress.id).toBe(2);
-      expect(props.formAddress).not.toBe(page.addresses![1]);
+      expect(props.formAddress).not.toBe(page.addresses()![1]);
       expect(getList).toHaveBeenCalledTimes(loads);
-      expect(page.isEditingAddress).toBe(false);
+      expect(page.isEditingAddress()).toBe(false);
     });
 
     it('after a saved address, the choices on screen stay and an edited record is the one selected', async () => {
@@ -469,17 +493,17 @@ describe('SchedulePage', () => {
         addressSelected: address(1, 'Casa'),
       });
       await show();
-      page.slideTo(1, page.addresses![1]);
+      page.slideTo(1, page.addresses()![1]);
       choose(TOMORROW, time('10:00'));
       listReply = () => of([address(1, 'Casa'), address(2, 'Escritório'), address(3, 'Praia')]);
 
-      page.editAddress(page.addresses![1]);
+      page.editAddress(page.addresses()![1]);
       await settle();
 
       expect(getList).toHaveBeenCalledTimes(2);
       expect(page.form.getRawValue()).toEqual({ date: TOMORROW, time: time('10:00') });
-      expect([page.addressSelected?.title, page.addressSelectedIndex]).toEqual(['Escritório', 1]);
-      expect(page.addressSelected).toBe(page.addresses![1]);
+      expect([page.addressSelected()?.title, page.addressSelectedIndex()]).toEqual(['Escritório', 1]);
+      expect(page.addressSelected()).toBe(page.addresses()![1]);
     });
 
     it('a new address opens the modal with an empty record', async () => {

@@ -1,6 +1,14 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -17,14 +25,13 @@ import {
 import { switchMap, tap } from 'rxjs';
 
 import dayjs from '../../../utils/dayjs';
-import { timeIsAfter, timeIsBefore } from '../../../utils/utils';
 import { lessThanMinimumDelayTime, timeBetween, timeInPast } from '../../../utils/validators';
 import {
   CalendarDialogConfig,
   defaultCalendarConfig,
 } from '../../components/calendar-dialog/calendar-dialog.model';
 import { CalendarDialogService } from '../../components/calendar-dialog/calendar-dialog.service';
-import { AnimatedContent } from '../../components/header/animated-content';
+import { FieldError } from '../../components/field-messages/field-messages.component';
 import { timeFieldText } from '../../components/time-wheel/time-wheel.model';
 import { TimeWheelService } from '../../components/time-wheel/time-wheel.service';
 import { routePaths } from '../../config/route-paths';
@@ -40,13 +47,23 @@ import {
   ServiceHandOver,
 } from '../../model/hand-over.model';
 import { AddressService } from '../../services/address/address.service';
-import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
+import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { ScreenEntry } from '../shared/screen-entry';
+import {
+  AddressChoice,
+  chosen,
+  earliestTime,
+  emptyFormData,
+  listedChoice,
+  preselectedChoice,
+  restoredChoice,
+  shortAddress,
+  timeMessages,
+} from './schedule.model';
 
 export const LOAD_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
 export const NO_ADDRESS_TEXT = 'É necessário informar um endereço!';
@@ -56,17 +73,29 @@ interface SaveDismissRecord {
   save?: string;
 }
 
+/** A read-only field that opens its own picker: "Data" and "Horário". */
+interface PickerField {
+  key: 'date' | 'time';
+  label: string;
+  icon: string;
+  control: AbstractControl;
+  value: string;
+  errors: readonly FieldError[];
+  open: () => Promise<void>;
+}
+
+const NO_ERRORS: readonly FieldError[] = [];
+
 @Component({
   selector: 'app-schedule',
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SchedulePage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
+export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly overlayService = inject(OverlayService);
-  private readonly authService = inject(AuthService);
-  private readonly headerService = inject(HeaderService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly globalDataService = inject(GlobalDataService);
@@ -74,27 +103,28 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   private readonly addressService = inject(AddressService);
   private readonly calendarDialog = inject(CalendarDialogService);
   private readonly timeWheel = inject(TimeWheelService);
+  private readonly screen = new ScreenEntry();
 
-  @ViewChild('slider') slider?: ElementRef<HTMLElement>;
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
-  formData: ScheduleFormData = this.resetFormData();
-  addresses?: Address[];
-  addressSelected?: Address;
-  addressSelectedIndex?: number;
-  user?: Client;
-  serviceCachedData?: ServiceHandOver;
-  scheduleCachedData?: ScheduleHandOver;
-  serviceName = '';
-  isEditingAddress = false;
-  readyToApply = false;
-  error = false;
+  readonly formData = signal<ScheduleFormData>(emptyFormData());
+  readonly addresses = signal<Address[] | undefined>(undefined);
+  readonly addressSelected = signal<Address | undefined>(undefined);
+  readonly addressSelectedIndex = signal<number | undefined>(undefined);
+  readonly user = signal<Client | undefined>(undefined);
+  readonly serviceCachedData = signal<ServiceHandOver | undefined>(undefined);
+  readonly scheduleCachedData = signal<ScheduleHandOver | undefined>(undefined);
+  readonly serviceName = signal('');
+  readonly isEditingAddress = signal(false);
+  readonly readyToApply = this.screen.readyToApply;
+  readonly error = this.screen.error;
 
   readonly maxLengthAddress = 35;
   readonly minimumTimeMinutes = 150;
   readonly minHour = 7;
   readonly maxHour = 21;
-  minimumTime = '';
-  minimumTimeText = '';
+  readonly minimumTime = signal('');
+  readonly minimumTimeText = signal('');
 
   readonly pageElementId = 'schedule-page-content';
   readonly headerElementId = 'schedule-page-header';
@@ -102,18 +132,44 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
 
   readonly form = new FormGroup(
     {
-      date: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-      time: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      date: new FormControl('', { nonNullable: true, validators: [chosen] }),
+      time: new FormControl('', { nonNullable: true, validators: [chosen] }),
     },
     { validators: [lessThanMinimumDelayTime(this.minimumTimeMinutes), timeBetween, timeInPast] },
   );
+
+  /** The form's validity and the time messages, worked out again on each event of the form. */
+  readonly formInvalid = signal(this.form.invalid);
+  readonly timeErrors = signal<readonly FieldError[]>(NO_ERRORS);
+
+  readonly timeText = computed(() => timeFieldText(this.formData().time));
+
+  readonly pickerFields = computed<PickerField[]>(() => [
+    {
+      key: 'date',
+      label: 'Data',
+      icon: 'calendar-outline',
+      control: this.f.date,
+      value: this.formData().date,
+      errors: NO_ERRORS,
+      open: () => this.openDatePicker(),
+    },
+    {
+      key: 'time',
+      label: 'Horário',
+      icon: 'time-outline',
+      control: this.f.time,
+      value: this.timeText(),
+      errors: this.timeErrors(),
+      open: () => this.openTimeWheel(),
+    },
+  ]);
 
   private dialogOpen = false;
   /** Bumped on every load, so a reply to an earlier one is dropped. */
   private loadGeneration = 0;
 
   constructor() {
-    super();
     addIcons({
       addCircleOutline,
       arrowBackOutline,
@@ -127,41 +183,26 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     // The controls write through to the choices, so both always hold the same values.
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const { date, time } = this.form.getRawValue();
-      this.formData.date = date;
-      this.formData.time = time;
+      this.formData.update((formData) => ({ ...formData, date, time }));
     });
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.takeFormState());
   }
 
   get f() {
     return this.form.controls;
   }
 
-  get timeText(): string {
-    return timeFieldText(this.f.time.value);
-  }
-
-  /** The time messages show once the time has been changed or left, and only while the form is invalid. */
-  get showTimeMessages(): boolean {
-    return this.form.invalid && (this.f.time.dirty || this.f.time.touched);
-  }
-
   ionViewWillEnter(): void {
     void this.toastService.resetToast();
     void this.loadingService.resetLoader();
-    this.readyToApply = false;
-    this.error = false;
-    this.isEditingAddress = false;
+    this.screen.reset();
+    this.isEditingAddress.set(false);
   }
 
   async ionViewDidEnter(): Promise<void> {
-    try {
-      await this.authService.checkNotLogged();
-    } catch {
-      // The session service has logged out; the app goes to the login screen.
-      return;
+    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
+      await this.initData();
     }
-    this.headerService.showHeader({ showHeader: true, showMenuTab: true });
-    await this.initData();
   }
 
   /**
@@ -170,88 +211,57 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
    */
   async initData(keepChoices = false): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.error = false;
-    this.readyToApply = false;
-    this.scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
-    this.serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
-    if (!this.serviceCachedData) {
+    const isCurrent = () => generation === this.loadGeneration;
+    this.screen.reset();
+    this.scheduleCachedData.set(this.globalDataService.getData(SCHEDULE_DATA_KEY));
+    const serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
+    this.serviceCachedData.set(serviceCachedData);
+    if (!serviceCachedData) {
       this.globalDataService.removeData(SCHEDULE_DATA_KEY);
       void this.router.navigate(['/' + routePaths.services]);
       return;
     }
-    await this.loadingService.presentLoadingWithOptions();
-    if (generation !== this.loadGeneration) {
+    await this.screen.presentLoading();
+    if (!isCurrent()) {
       return;
     }
     if (!keepChoices) {
-      const stored = this.scheduleCachedData;
-      const storedIndex = stored?.addressSelectedIndex;
-      this.addressSelectedIndex =
-        typeof storedIndex === 'number' && storedIndex !== 0 ? storedIndex : undefined;
-      this.addressSelected = stored?.addressSelected ?? undefined;
+      const stored = this.scheduleCachedData();
+      this.setChoice(restoredChoice(stored));
       this.setFormData(stored?.formData ? { ...stored.formData } : this.resetFormData());
     }
-    this.serviceName = this.serviceCachedData.service?.name ?? '';
+    this.serviceName.set(serviceCachedData.service?.name ?? '');
 
-    this.userService
-      .getUser()
-      .pipe(
-        tap((user) => (this.user = user)),
-        switchMap(() => this.addressService.getList()),
-      )
-      .subscribe({
-        next: (addresses) => {
-          if (generation !== this.loadGeneration) {
-            return;
-          }
-          this.addresses = addresses;
-          this.takeListedSelection();
-          this.checkIfMainAddressHaveToBeSelected();
-          void this.loadingService.dismissLoading().then(() => {
-            if (generation !== this.loadGeneration) {
-              return;
-            }
-            this.readyToApply = true;
-            this.navigateToSelectedAddressIfExists();
-            setTimeout(() => this.animationOnEnd(this.pageElementId, this.headerElementId));
-          });
-        },
-        error: () => {
-          if (generation !== this.loadGeneration) {
-            return;
-          }
-          this.error = true;
-          void this.loadingService.dismissLoading();
-          void this.toastService.presentToastWithOptions(ToastService.Danger, LOAD_ERROR_TEXT);
-          setTimeout(() => this.animationOnEnd(this.pageElementErrorId, this.headerElementId));
-        },
-      });
+    const request = this.userService.getUser().pipe(
+      tap((user) => this.user.set(user)),
+      switchMap(() => this.addressService.getList()),
+    );
+    this.screen.load(request, {
+      errorText: LOAD_ERROR_TEXT,
+      isCurrent,
+      showAfterOverlay: true,
+      onLoaded: (addresses) => {
+        this.addresses.set(addresses);
+        this.setChoice(listedChoice(addresses, this.choice()));
+        this.checkIfMainAddressHaveToBeSelected();
+      },
+      onShown: () => this.navigateToSelectedAddressIfExists(),
+    });
   }
 
   resetFormData(): ScheduleFormData {
-    return { date: '', time: '', type: 'SENIOR' };
+    return emptyFormData();
   }
 
   checkIfMainAddressHaveToBeSelected(): void {
-    const addresses = this.addresses ?? [];
-    if (!this.addressSelected) {
-      addresses.forEach((address, index) => {
-        if (address.mainAddress) {
-          this.addressSelected = address;
-          this.addressSelectedIndex = index;
-        }
-      });
-    }
-    if (!this.addressSelected && addresses.length > 0) {
-      this.addressSelected = addresses[0];
-      this.addressSelectedIndex = 0;
-    }
+    this.setChoice(preselectedChoice(this.addresses() ?? [], this.choice()));
   }
 
   navigateToSelectedAddressIfExists(): void {
+    // On the next turn, once the cards have been drawn.
     setTimeout(() => {
-      const index = this.addressSelectedIndex;
-      if (this.addressSelected && typeof index === 'number' && index !== 0) {
+      const index = this.addressSelectedIndex();
+      if (this.addressSelected() && typeof index === 'number' && index !== 0) {
         this.scrollToCard(index, 'auto');
       }
     });
@@ -260,86 +270,46 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   /** The earliest bookable day and time as "DD/MM/YYYY às HH:mm". */
   checkMinimumTime(): string {
     dayjs.locale('pt-br');
-    const now = dayjs();
-    const earliest = now.add(this.minimumTimeMinutes, 'minute');
-    this.minimumTime = earliest.format('HH:mm');
-    const firstHour = `${String(this.minHour).padStart(2, '0')}:00`;
-    let day = earliest;
-    let time = this.minimumTime;
-    if (timeIsBefore(this.minimumTime, this.minHour)) {
-      time = firstHour;
-    } else if (timeIsAfter(this.minimumTime, this.maxHour)) {
-      day = now.add(1, 'day');
-      time = firstHour;
-    }
-    this.minimumTimeText = `${day.format('DD/MM/YYYY')} às ${time}`;
-    return this.minimumTimeText;
+    const earliest = earliestTime(dayjs(), this.minimumTimeMinutes, this.minHour, this.maxHour);
+    this.minimumTime.set(earliest.minimumTime);
+    this.minimumTimeText.set(earliest.minimumTimeText);
+    return earliest.minimumTimeText;
   }
 
   initDatePickerConfig(): CalendarDialogConfig {
     return defaultCalendarConfig(new Date());
   }
 
-  async openDatePicker(): Promise<void> {
-    if (this.dialogOpen) {
-      return;
-    }
-    this.dialogOpen = true;
-    const control = this.f.date;
-    try {
-      const chosen = await this.calendarDialog.open(this.initDatePickerConfig(), control.value);
-      if (chosen !== null) {
-        control.setValue(chosen);
-        control.markAsDirty();
-      }
-    } finally {
-      control.markAsTouched();
-      this.dialogOpen = false;
-    }
+  openDatePicker(): Promise<void> {
+    return this.openPicker(this.f.date, () =>
+      this.calendarDialog.open(this.initDatePickerConfig(), this.f.date.value),
+    );
   }
 
-  async openTimeWheel(): Promise<void> {
-    if (this.dialogOpen) {
-      return;
-    }
-    this.dialogOpen = true;
-    const control = this.f.time;
-    try {
-      const chosen = await this.timeWheel.open({
-        value: control.value,
-        minHour: this.minHour,
-        maxHour: this.maxHour,
-      });
-      if (chosen !== null) {
-        control.setValue(chosen);
-        control.markAsDirty();
-      }
-    } finally {
-      control.markAsTouched();
-      this.dialogOpen = false;
-    }
+  openTimeWheel(): Promise<void> {
+    return this.openPicker(this.f.time, () =>
+      this.timeWheel.open({ value: this.f.time.value, minHour: this.minHour, maxHour: this.maxHour }),
+    );
   }
 
   addressIsSelected(id: number | null): boolean {
-    return !!this.addressSelected && this.addressSelected.id === id;
+    const selected = this.addressSelected();
+    return !!selected && selected.id === id;
   }
 
-  /** The card's text: the first characters of the one-line address, "..." when it is longer. */
   cardAddress(address: Address): string {
-    const full = address.fullAddress ?? '';
-    return full.length > this.maxLengthAddress ? `${full.substring(0, this.maxLengthAddress)}...` : full;
+    return shortAddress(address, this.maxLengthAddress);
   }
 
   slideTo(index: number, address: Address): void {
     this.scrollToCard(index, 'smooth');
-    this.addressSelected = address;
-    this.addressSelectedIndex = index;
+    this.setChoice({ selected: address, index });
   }
 
   /** The tap on the edit icon reaches the card too, which selects the address and brings it into view. */
   editAddress(address: Address): void {
-    this.addressSelected = address;
-    this.isEditingAddress = true;
+    this.addressSelected.set(address);
+    this.isEditingAddress.set(true);
     void this.openAddressModal();
   }
 
@@ -348,8 +318,9 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   }
 
   async openAddressModal(): Promise<void> {
-    const editing = this.isEditingAddress && !!this.addressSelected;
-    const formAddress = editing && this.addressSelected ? copyAddress(this.addressSelected) : new Address();
+    const selected = this.addressSelected();
+    const editing = this.isEditingAddress() && !!selected;
+    const formAddress = editing && selected ? copyAddress(selected) : new Address();
     try {
       const modal = await this.overlayService.modal({
         component: AddressFormModal,
@@ -361,11 +332,11 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
         if (data?.save === 'success') {
           void this.initData(true);
         }
-        this.isEditingAddress = false;
+        this.isEditingAddress.set(false);
       });
       await modal.present();
     } catch {
-      this.isEditingAddress = false;
+      this.isEditingAddress.set(false);
     }
   }
 
@@ -373,11 +344,11 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     if (!this.choicesStillValid()) {
       return;
     }
-    if (!this.addressSelected) {
+    if (!this.addressSelected()) {
       void this.toastService.presentToastWithOptions(ToastService.Danger, NO_ADDRESS_TEXT);
       return;
     }
-    const user = this.user;
+    const user = this.user();
     if (!user) {
       return;
     }
@@ -393,7 +364,7 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
       label: 'Completar cadastro',
-      componentProps: { client: this.user },
+      componentProps: { client: this.user() },
     });
     void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
       if (data?.save !== 'success') {
@@ -404,19 +375,20 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
         return;
       }
       // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
-      this.userService.getUser().subscribe({ next: (user) => (this.user = user), error: () => undefined });
+      this.userService.getUser().subscribe({ next: (user) => this.user.set(user), error: () => undefined });
     });
     await modal.present();
   }
 
   proceed(): void {
-    if (!this.addressSelected) {
+    const addressSelected = this.addressSelected();
+    if (!addressSelected) {
       return;
     }
     const handOver: ScheduleHandOver = {
-      formData: { ...this.formData },
-      addressSelected: this.addressSelected,
-      addressSelectedIndex: this.addressSelectedIndex,
+      formData: { ...this.formData() },
+      addressSelected,
+      addressSelectedIndex: this.addressSelectedIndex(),
     };
     this.globalDataService.setData(SCHEDULE_DATA_KEY, handOver);
     void this.router.navigate(['/' + routePaths.paymentInfo]);
@@ -425,8 +397,26 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   backToServices(): void {
     this.globalDataService.removeData(SCHEDULE_DATA_KEY);
     void this.router.navigate(['/' + routePaths.services], {
-      queryParams: { categoryId: this.serviceCachedData?.service?.serviceCategoryId },
+      queryParams: { categoryId: this.serviceCachedData()?.service?.serviceCategoryId },
     });
+  }
+
+  /** Opens one picker at a time; its choice, arriving with the sheet's promise, goes into the control. */
+  private async openPicker(control: FormControl<string>, open: () => Promise<string | null>): Promise<void> {
+    if (this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const picked = await open();
+      if (picked !== null) {
+        control.setValue(picked);
+        control.markAsDirty();
+      }
+    } finally {
+      control.markAsTouched();
+      this.dialogOpen = false;
+    }
   }
 
   /**
@@ -442,27 +432,31 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     return true;
   }
 
-  /** A selection that is still listed takes the listed record, so an edit shows and is handed over. */
-  private takeListedSelection(): void {
-    const selected = this.addressSelected;
-    const index = selected ? (this.addresses ?? []).findIndex((a) => a.id === selected.id) : -1;
-    if (index >= 0 && this.addresses) {
-      this.addressSelected = this.addresses[index];
-      if (this.addressSelectedIndex !== undefined) {
-        this.addressSelectedIndex = index;
-      }
-    }
+  private choice(): AddressChoice {
+    return { selected: this.addressSelected(), index: this.addressSelectedIndex() };
+  }
+
+  private setChoice(choice: AddressChoice): void {
+    this.addressSelected.set(choice.selected);
+    this.addressSelectedIndex.set(choice.index);
   }
 
   private setFormData(formData: ScheduleFormData): void {
-    this.formData = formData;
+    this.formData.set(formData);
     this.form.setValue({ date: formData.date ?? '', time: formData.time ?? '' }, { emitEvent: false });
     this.form.markAsPristine();
     this.form.markAsUntouched();
+    // Set without events: the validity is taken here.
+    this.takeFormState();
+  }
+
+  private takeFormState(): void {
+    this.formInvalid.set(this.form.invalid);
+    this.timeErrors.set(timeMessages(this.checkMinimumTime()));
   }
 
   private scrollToCard(index: number, behavior: ScrollBehavior): void {
-    const slider = this.slider?.nativeElement;
+    const slider = this.slider()?.nativeElement;
     const card = slider?.querySelectorAll<HTMLElement>('.address-card')[index];
     if (!slider || !card) {
       return;
