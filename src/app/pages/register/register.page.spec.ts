@@ -50,7 +50,7 @@ describe('RegisterPage', () => {
       imports: [RegisterPageModule],
       providers: [
         provideIonicAngular({ animated: false }),
-        provideRouter([]),
+        provideRouter([{ path: 'login', children: [] }]),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: LoadingService, useValue: { ...loading, isLoading: () => false } },
