@@ -45,6 +45,8 @@ describe('a modal that sends a request', () => {
       providers: [provideIonic({ animated: false, useSetInputAPI: true })],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
+    // The loading overlay is not under test: a real one could still be loading when the test ends.
+    vi.spyOn(TestBed.inject(LoadingService), 'presentLoadingWithOptions').mockResolvedValue(undefined);
     overlays = TestBed.inject(OverlayService);
     modal = await overlays.modal({ component: SendingModal, label: 'Teste' });
     await modal.present();
