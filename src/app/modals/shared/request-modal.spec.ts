@@ -45,8 +45,10 @@ describe('a modal that sends a request', () => {
       providers: [provideIonic({ animated: false, useSetInputAPI: true })],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    // The loading overlay is not under test: a real one could still be loading when the test ends.
+    // The loading overlay and the toasts are not under test: a real one could still be loading when
+    // the test ends.
     vi.spyOn(TestBed.inject(LoadingService), 'presentLoadingWithOptions').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(ToastService), 'presentToastWithOptions').mockResolvedValue(undefined);
     overlays = TestBed.inject(OverlayService);
     modal = await overlays.modal({ component: SendingModal, label: 'Teste' });
     await modal.present();
@@ -81,7 +83,6 @@ describe('a modal that sends a request', () => {
     vi.spyOn(loading, 'dismissLoading').mockReturnValue(
       new Promise<void>((resolve) => (overlayGone = resolve)),
     );
-    vi.spyOn(TestBed.inject(ToastService), 'presentToastWithOptions').mockResolvedValue(undefined);
     await instance.send();
     instance.reply.next({});
 
