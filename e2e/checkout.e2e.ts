@@ -236,9 +236,9 @@ test('a client without cards registers one: each bad input refused, then the lis
   // The month and year wheels closed without a value.
   await form.locator('.month-field').click();
   await page.locator('ion-modal.date-wheel-modal .date-wheel-cancel').click();
-  await expect(form.locator('.month-field').locator('xpath=..').locator('.validation-error')).toHaveText([
-    'Campo obrigatório.',
-  ]);
+  await expect(
+    form.locator('app-form-field', { has: page.locator('.month-field') }).locator('.validation-error'),
+  ).toHaveText(['Campo obrigatório.']);
   await expect(save).toHaveAttribute('disabled', '');
   await shot(page, 'checkout-card-form-refusals');
 

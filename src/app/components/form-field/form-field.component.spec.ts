@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validato
 
 import { FieldError } from '../field-messages/field-messages.component';
 import { FormFieldModule } from './form-field.module';
+import { CPF_FIELD, TextField } from './text-field';
 
 const TIME_ERRORS: FieldError[] = [
   { error: 'timeInPast', text: 'Esse horário encontra-se no passado' },
@@ -36,6 +37,9 @@ function groupErrors(group: unknown): ValidationErrors | null {
       <app-form-field id="time" [control]="form.controls.time" [errors]="timeErrors" [errorsOf]="form">
         <input formControlName="time" />
       </app-form-field>
+      <!-- The field's own text input, bound by name to the group around it, as the forms use it. -->
+      <app-form-field id="document" name="document" [text]="cpfField" [locked]="locked()" />
+      <app-form-field id="note" name="note" [text]="noteField" />
     </form>
   `,
   standalone: false,
@@ -44,6 +48,8 @@ function groupErrors(group: unknown): ValidationErrors | null {
 class HostComponent {
   readonly locked = signal(false);
   readonly timeErrors = TIME_ERRORS;
+  readonly cpfField = CPF_FIELD;
+  readonly noteField: TextField = { label: 'Observação', inputClass: 'note-field' };
   readonly form = new FormGroup(
     {
       name: new FormControl('', {
@@ -52,6 +58,8 @@ class HostComponent {
       }),
       cpf: new FormControl('', { nonNullable: true, validators: [Validators.minLength(14)] }),
       time: new FormControl('', { nonNullable: true }),
+      document: new FormControl('', { nonNullable: true, validators: [Validators.minLength(14)] }),
+      note: new FormControl('', { nonNullable: true }),
     },
     { validators: groupErrors },
   );
@@ -124,4 +132,58 @@ describe('FormFieldComponent', () => {
       expect(messages('time')).toEqual(shown);
     },
   );
+});
+
+describe('FormFieldComponent with its own text input', () => {
+  async function setUp() {
+    TestBed.configureTestingModule({ imports: [HostModule] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const input = (name: string) =>
+      root.querySelector(`app-form-field > ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
+    return { fixture, root, input, form: fixture.componentInstance.form };
+  }
+
+  it('draws the outlined input its shape describes, and only that', async () => {
+    const { input } = await setUp();
+    const shown = (name: string) => {
+      const field = input(name);
+      return {
+        label: field.getAttribute('label'),
+        inputmode: field.getAttribute('inputmode'),
+        maxlength: field.maxlength ?? null,
+        look: [field.labelPlacement, field.fill],
+        note: field.classList.contains('note-field'),
+      };
+    };
+    expect([shown('document'), shown('note')]).toEqual([
+      { label: 'CPF', inputmode: 'numeric', maxlength: 14, look: ['floating', 'outline'], note: false },
+      { label: 'Observação', inputmode: null, maxlength: null, look: ['floating', 'outline'], note: true },
+    ]);
+  });
+
+  it('edits the control of its name and shows the short-value message of its shape', async () => {
+    const { fixture, root, input, form } = await setUp();
+    const native = await input('document').getInputElement();
+    native.value = '529.982.2';
+    native.dispatchEvent(new Event('input', { bubbles: true }));
+    await fixture.whenStable();
+    expect(form.controls.document.value).toBe('529.982.2');
+    expect(
+      Array.from(root.querySelectorAll('#document .validation-error'), (m) => m.textContent!.trim()),
+    ).toEqual(['Mínimo de 11 dígitos.']);
+  });
+
+  it('is read-only while locked', async () => {
+    const { fixture, root, input } = await setUp();
+    expect(input('document').readonly).toBe(false);
+    fixture.componentInstance.locked.set(true);
+    await fixture.whenStable();
+    expect([input('document').readonly, root.querySelector('#document')!.className]).toEqual([
+      true,
+      'field locked',
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AbstractControl, ControlContainer } from '@angular/forms';
+import { ControlContainer } from '@angular/forms';
 
-import { AREA_CODE_MASK, MOBILE_MASK, ionInputElement } from '../../../utils/masks';
+import { AREA_CODE_FIELD, phoneField } from '../form-field/text-field';
 
 export type PhoneField = 'phoneAreaCode' | 'phoneNumber';
 
@@ -15,26 +15,15 @@ export type PhoneField = 'phoneAreaCode' | 'phoneNumber';
   templateUrl: './phone-fields.component.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The inputs join the enclosing form group as if written in its own template.
+  // The fields join the enclosing form group as if written in its own template.
   viewProviders: [
     { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
   ],
 })
 export class PhoneFieldsComponent {
-  private readonly container = inject(ControlContainer);
-
   /** Fields shown but not editable (values the client already has). */
   readonly locked = input<Partial<Record<PhoneField, boolean>>>({});
 
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly mobileMask = MOBILE_MASK;
-  readonly maskElement = ionInputElement;
-
-  control(name: PhoneField): AbstractControl {
-    const control = this.container.control?.get(name);
-    if (!control) {
-      throw new Error(`app-phone-fields needs the form control "${name}"`);
-    }
-    return control;
-  }
+  readonly areaCodeField = AREA_CODE_FIELD;
+  readonly mobileField = phoneField('Celular', 'Mínimo de 9 dígitos.');
 }

@@ -21,21 +21,17 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       <ion-icon slot="end" [name]="icon()" aria-hidden="true"></ion-icon>
     </ion-input>
   `,
+  // The corner and the field's colours come from the form around it, as for its other fields.
   styles: `
     :host {
       display: block;
     }
-
-    /* Above the kit's own outline radius. */
     :host ion-input {
-      --border-radius: 12px;
-      --highlight-color-focused: var(--primary-color);
       cursor: pointer;
     }
-
     :host ion-icon {
       color: var(--primary-color);
-      font-size: 20px;
+      font-size: 22px;
     }
   `,
   standalone: false,

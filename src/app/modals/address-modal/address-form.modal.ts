@@ -13,7 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { timeout } from 'rxjs';
 
-import { CEP_MASK, ionInputElement, throughMask } from '../../../utils/masks';
+import { CEP_MASK, throughMask } from '../../../utils/masks';
+import { TextField } from '../../components/form-field/text-field';
 import { Address, City, StateRecord, emptyCity } from '../../model/address.model';
 import { AddressService, CepLookupReply } from '../../services/address/address.service';
 import { errorText } from '../../services/error/error-text';
@@ -91,8 +92,52 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
   readonly citySelected = signal<City | undefined>(undefined);
   readonly defaultState = signal('');
 
-  readonly cepMask = CEP_MASK;
-  readonly maskElement = ionInputElement;
+  readonly fields: Record<TypedField, TextField> = {
+    title: { label: 'Nome', maxlength: 20 },
+    cep: {
+      label: 'CEP',
+      inputClass: 'cep-field',
+      inputmode: 'numeric',
+      autocomplete: 'postal-code',
+      maxlength: 9,
+      mask: CEP_MASK,
+      minLengthText: 'Mínimo de 8 dígitos.',
+    },
+    address: { label: 'Endereço', autocomplete: 'address-line1', maxlength: 200 },
+    number: { label: 'Número', maxlength: 20 },
+    neighborhood: { label: 'Bairro', maxlength: 100 },
+    complement: { label: 'Complemento' },
+  };
+  /** The state and the city of the CEP found, shown but not editable. */
+  readonly lookedUpPlace = computed(() => {
+    const found = this.viaCepResponse();
+    return [
+      { key: 'state', label: 'Estado', value: found?.uf },
+      { key: 'city', label: 'Cidade', value: found?.localidade },
+    ];
+  });
+  /** The state and the city to pick when the CEP is not found; the state once the list has come. */
+  readonly placeSelects = computed(() => {
+    const states = this.states();
+    const city = {
+      key: 'city' as const,
+      label: 'Cidade',
+      sheet: this.citySheetOptions,
+      options: (this.cities() ?? []).map((each) => ({ value: each.ibge, text: each.name })),
+      changed: (event: Event) => this.cityChanged(event),
+    };
+    if (!states) {
+      return [city];
+    }
+    const state = {
+      key: 'state' as const,
+      label: 'Estado',
+      sheet: this.stateSheetOptions,
+      options: states.map((each) => ({ value: each.uf, text: each.uf })),
+      changed: (event: Event) => void this.stateChanged(event),
+    };
+    return [state, city];
+  });
   readonly stateSheetOptions = { header: 'Estado', cssClass: 'address-select-sheet' };
   readonly citySheetOptions = { header: 'Cidade', cssClass: 'address-select-sheet' };
 

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MaskitoDirective } from '@maskito/angular';
 
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
@@ -27,7 +26,6 @@ import { AddressFormModal } from './address-form.modal';
     IonInput,
     IonSelect,
     IonSelectOption,
-    MaskitoDirective,
   ],
 })
 export class AddressFormModule {}

@@ -66,8 +66,11 @@ export class ChangePasswordModal extends RequestModal implements OnInit {
 
   readonly invalid = formSignal(this.form, () => this.form.invalid);
 
-  readonly fields = PASSWORD_FIELDS;
-  readonly maxLength = PASSWORD_MAX_LENGTH;
+  readonly fields = PASSWORD_FIELDS.map((field) => ({
+    ...field,
+    type: 'password' as const,
+    maxlength: PASSWORD_MAX_LENGTH,
+  }));
   /** "As senhas não conferem" once the confirmation has been changed or left. */
   readonly showNotSame = formSignal([this.form, this.f.confirmPassword], () => {
     const confirm = this.f.confirmPassword;

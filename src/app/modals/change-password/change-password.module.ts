@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
@@ -12,14 +11,6 @@ import { ChangePasswordModal } from './change-password.modal';
 /** The modal is opened from code only; it has no route. */
 @NgModule({
   declarations: [ChangePasswordModal],
-  imports: [
-    ModalToolbarModule,
-    FormFieldModule,
-    ReactiveFormsModule,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonInput,
-  ],
+  imports: [ModalToolbarModule, FormFieldModule, ReactiveFormsModule, IonButton, IonContent, IonFooter],
 })
 export class ChangePasswordModule {}

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, ionInputElement, throughMask } from '../../../utils/masks';
+import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, throughMask } from '../../../utils/masks';
+import { CPF_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
@@ -51,8 +52,7 @@ export class CompleteRegisterFormModal extends RequestModal implements OnInit {
     phoneNumber: false,
   });
 
-  readonly cpfMask = CPF_MASK;
-  readonly maskElement = ionInputElement;
+  readonly cpfField = CPF_FIELD;
 
   get f() {
     return this.formGroup.controls;

@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { MaskitoDirective } from '@maskito/angular';
 
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
@@ -23,8 +21,6 @@ import { CompleteRegisterFormModal } from './complete-register-form.modal';
     IonIcon,
     IonContent,
     IonFooter,
-    IonInput,
-    MaskitoDirective,
     PhoneFieldsModule,
   ],
 })

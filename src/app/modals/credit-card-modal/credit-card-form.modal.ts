@@ -13,13 +13,14 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
 import dayjs from '../../../utils/dayjs';
-import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, digitsMask, ionInputElement } from '../../../utils/masks';
+import { digitsMask } from '../../../utils/masks';
 import {
   DateWheelOptions,
   DateWheelValue,
   parseIsoDate,
   toIsoDate,
 } from '../../components/date-wheel/date-wheel.model';
+import { AREA_CODE_FIELD, CPF_FIELD, TextField, phoneField } from '../../components/form-field/text-field';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
@@ -94,15 +95,34 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   minYearValue = '';
   maxYearValue = '';
 
-  readonly numberMask = digitsMask(CARD_NUMBER_MAX);
-  readonly cvcMask = digitsMask(CVC_MAX);
-  readonly cpfMask = CPF_MASK;
-  readonly areaCodeMask = AREA_CODE_MASK;
-  readonly phoneMask = MOBILE_MASK;
-  readonly maskElement = ionInputElement;
-  readonly cardNumberMax = CARD_NUMBER_MAX;
-  readonly cvcMax = CVC_MAX;
-  readonly holderNameMax = HOLDER_NAME_MAX;
+  readonly fields: Record<Exclude<CardField, WheelField>, TextField> = {
+    number: {
+      label: 'Número',
+      inputmode: 'numeric',
+      autocomplete: 'cc-number',
+      maxlength: CARD_NUMBER_MAX,
+      mask: digitsMask(CARD_NUMBER_MAX),
+      minLengthText: 'Mínimo de 13 dígitos.',
+    },
+    cvc: {
+      label: 'CVC',
+      inputmode: 'numeric',
+      autocomplete: 'cc-csc',
+      maxlength: CVC_MAX,
+      mask: digitsMask(CVC_MAX),
+      minLengthText: 'Mínimo de 3 caracteres.',
+    },
+    holderName: {
+      label: 'Nome do titular',
+      autocomplete: 'cc-name',
+      autocapitalize: 'words',
+      maxlength: HOLDER_NAME_MAX,
+      minLengthText: 'Mínimo de 5 caracteres.',
+    },
+    holderDocument: CPF_FIELD,
+    holderPhoneAreaCode: AREA_CODE_FIELD,
+    holderPhoneNumber: phoneField('Telefone', 'Mínimo de 8 dígitos.'),
+  };
 
   private wheelOpen = false;
 
@@ -149,6 +169,24 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
     const held = dayjs(this.formState().values.holderBirthdate, BIRTHDATE_HELD, true);
     return held.isValid() ? held.format('DD/MM/YYYY') : '';
   });
+
+  /** The expiry's month and year, each a field that opens its wheel. */
+  readonly expiryWheels = computed(() => [
+    {
+      name: 'expirationMonth' as const,
+      inputClass: 'date-field month-field',
+      label: 'Mês de validade',
+      value: this.monthText(),
+      open: () => this.openMonthWheel(),
+    },
+    {
+      name: 'expirationYear' as const,
+      inputClass: 'date-field year-field',
+      label: 'Ano de validade',
+      value: this.yearText(),
+      open: () => this.openYearWheel(),
+    },
+  ]);
 
   openMonthWheel(): Promise<void> {
     return this.openWheel(

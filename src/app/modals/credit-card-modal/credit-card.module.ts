@@ -3,11 +3,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { MaskitoDirective } from '@maskito/angular';
 
 import { FormFieldModule } from '../../components/form-field/form-field.module';
+import { PickerInputModule } from '../../components/picker-input/picker-input.module';
 import { ModalToolbarModule } from '../../components/modal-toolbar/modal-toolbar.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { CreditCardFormModal } from './credit-card-form.modal';
@@ -20,12 +18,10 @@ import { CreditCardFormModal } from './credit-card-form.modal';
     ModalToolbarModule,
     ReactiveFormsModule,
     IonButton,
-    IonIcon,
     IonContent,
-    IonInput,
     IonFooter,
-    MaskitoDirective,
     DateWheelModule,
+    PickerInputModule,
   ],
 })
 export class CreditCardModule {}

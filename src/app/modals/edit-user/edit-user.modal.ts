@@ -12,6 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { PERSON_NAME_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
@@ -67,6 +68,7 @@ export class EditUserModal extends RequestModal implements OnInit {
   /** The client as the screen loaded it; never changed here. */
   readonly user = input<Client>();
   formUser = new Client();
+  readonly nameField = PERSON_NAME_FIELD;
   readonly form = signal<ReturnType<typeof buildForm> | undefined>(undefined);
   /** Whether "Salvar" may be pressed: a form is shown and it passes its rules. */
   protected valid: Signal<boolean> = signal(false);

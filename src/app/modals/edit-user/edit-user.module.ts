@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { FormFieldModule } from '../../components/form-field/form-field.module';
@@ -20,7 +19,6 @@ import { EditUserModal } from './edit-user.modal';
     IonButton,
     IonContent,
     IonFooter,
-    IonInput,
     PhoneFieldsModule,
   ],
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { TextField } from '../../components/form-field/text-field';
 import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
 import { errorText } from '../../services/error/error-text';
@@ -26,7 +27,7 @@ export class RatingOrderModal extends RequestModal implements OnInit {
 
   readonly order = input.required<Order>();
 
-  readonly titleMaxLength = TITLE_MAX_LENGTH;
+  readonly titleField: TextField = { label: 'Título', maxlength: TITLE_MAX_LENGTH };
   readonly messageMaxLength = MESSAGE_MAX_LENGTH;
 
   /** Always a new rating: the back end keeps each one. */

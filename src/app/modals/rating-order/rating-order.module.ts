@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -24,7 +23,6 @@ import { RatingOrderModal } from './rating-order.modal';
     IonButtons,
     IonButton,
     IonContent,
-    IonInput,
     IonTextarea,
     IonFooter,
     FormFieldModule,

@@ -82,7 +82,8 @@ describe('RegisterPage', () => {
   function type(name: string, value: string): void {
     const input = field(name);
     input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    // As Ionic sends it: the screen hears it on the field around the input.
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true, composed: true }));
     fixture.detectChanges();
   }
 

@@ -9,9 +9,9 @@ import { map } from 'rxjs';
 
 import { settings } from '../../../environments/settings';
 import dayjs from '../../../utils/dayjs';
-import { CPF_MASK, ionInputElement } from '../../../utils/masks';
 import { routePaths } from '../../config/route-paths';
 import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-field/text-field';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
 import { registerErrorText } from '../../services/error/error-text';
@@ -99,8 +99,15 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
 
   readonly sexSheetOptions = { cssClass: 'register-select-sheet', htmlAttributes: { 'aria-label': 'Sexo' } };
-  readonly cpfMask = CPF_MASK;
-  readonly maskElement = ionInputElement;
+  readonly nameField = PERSON_NAME_FIELD;
+  readonly cpfField = CPF_FIELD;
+  readonly emailField: TextField = {
+    label: 'E-mail',
+    type: 'text',
+    inputmode: 'email',
+    autocomplete: 'email',
+    autocapitalize: 'off',
+  };
 
   private wheelOpen = false;
   private successToastPending = false;
