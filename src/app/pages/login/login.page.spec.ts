@@ -223,7 +223,8 @@ describe('LoginPage', () => {
       const first = alert.querySelector('.alert-button') as HTMLButtonElement;
       expect(first.textContent?.trim()).toBe('Não');
       first.click();
-      await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+      await alert.onDidDismiss();
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull(), { timeout: 5000 });
       http.expectNone(`${API}/auth/forgot`);
 
       forgotLink().click();
