@@ -11,10 +11,10 @@ import { gzipSync } from 'node:zlib';
 /**
  * Most gzipped kilobytes (1024 bytes) of JavaScript the app may start with: the entry scripts and
  * everything they import statically. angular.json's `initial` budget is about the same limit in raw
- * bytes: main.js and polyfills.js are 3.17 times their gzip size, and Angular counts the 49 kB of
- * styles.css as initial too (170 × 1024 × 3.17 + 49 000 ≈ 601 kB).
+ * bytes: main.js is 3.20 times its gzip size, and Angular counts the 49 kB of styles.css as initial
+ * too (150 × 1024 × 3.20 + 49 000 ≈ 540 kB).
  */
-const MAX_INITIAL_GZIP_KB = 170;
+const MAX_INITIAL_GZIP_KB = 150;
 
 /**
  * Ionic's helpers that ion-app, ion-router-outlet and the refresher import on demand once main.js

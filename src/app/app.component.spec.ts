@@ -14,9 +14,8 @@ import { AuthService } from './services/auth/auth.service';
 import { HeaderVisibility, RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
 import { LoadingService } from './services/loading/loading.service';
-import { AppExitService } from './services/native/app-exit.service';
 import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW } from './services/native/keyboard.service';
-import { StatusBarService } from './services/native/status-bar.service';
+import { SHELL_PLUGINS } from './services/native/shell-plugins';
 import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
@@ -146,9 +145,11 @@ describe('AppComponent', () => {
         provideLocationMocks(),
         { provide: Platform, useValue: platform },
         { provide: AuthService, useValue: auth },
-        { provide: AppExitService, useValue: { exitApp } },
         { provide: OverlayService, useValue: { dismissAll } },
-        { provide: StatusBarService, useValue: { setBackgroundColor } },
+        {
+          provide: SHELL_PLUGINS,
+          useValue: () => Promise.resolve({ statusBar: { setBackgroundColor }, appExit: { exitApp } }),
+        },
         { provide: LoadingController, useValue: {} },
       ],
     });

@@ -8,9 +8,8 @@ import { AuthService } from './services/auth/auth.service';
 import { RouteEntry } from './services/header/header.model';
 import { HeaderService } from './services/header/header.service';
 import { LoadingService } from './services/loading/loading.service';
-import { AppExitService } from './services/native/app-exit.service';
 import { KeyboardService } from './services/native/keyboard.service';
-import { StatusBarService } from './services/native/status-bar.service';
+import { SHELL_PLUGINS } from './services/native/shell-plugins';
 import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
@@ -40,9 +39,8 @@ export const STATUS_BAR_COLOR = '#ff8e7b';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly statusBar = inject(StatusBarService);
   private readonly keyboard = inject(KeyboardService);
-  private readonly appExit = inject(AppExitService);
+  private readonly shellPlugins = inject(SHELL_PLUGINS);
   private readonly router = inject(Router);
   private readonly headerService = inject(HeaderService);
   private readonly loadingService = inject(LoadingService);
@@ -74,7 +72,7 @@ export class AppComponent {
         // The logout it performed already leads to the login screen.
         () => undefined,
       );
-      void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+      void this.setStatusBarColor();
       this.listenToKeyboard();
       this.backButtonOverride();
       this.handleUser();
@@ -134,7 +132,7 @@ export class AppComponent {
     }
     const path = this.currentPath();
     if (path === this.loginPath) {
-      void this.appExit.exitApp();
+      void this.exitApp();
       return;
     }
     if (path === this.registerPath || (path === this.rootPathLogged && !this.authService.getUserLogged())) {
@@ -145,10 +143,18 @@ export class AppComponent {
     this.routeStack.set(stack);
     const previous = stack[stack.length - 1];
     if (!previous) {
-      void this.appExit.exitApp();
+      void this.exitApp();
       return;
     }
     void this.router.navigate(['/' + previous.path], { queryParams: previous.queryParams });
+  }
+
+  private async setStatusBarColor(): Promise<void> {
+    await (await this.shellPlugins()).statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+  }
+
+  private async exitApp(): Promise<void> {
+    await (await this.shellPlugins()).appExit.exitApp();
   }
 
   /** The app starts at the root, which leads to the login screen; a browser may start anywhere. */

@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { book, list, logInOutline, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { RoutePath, routePaths } from '../../config/route-paths';
@@ -23,7 +21,7 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
-import { TABS, TabActive } from './header.model';
+import { TABS, TabActive, headerIcon } from './header.model';
 
 /** Body class that lifts the toasts above the tab bar while it is shown. */
 export const TABS_VISIBLE_CLASS = 'tabs-visible';
@@ -63,9 +61,9 @@ export class HeaderComponent implements OnInit {
   currentPath?: string;
 
   readonly tabs = TABS;
+  readonly loginIcon = headerIcon('log-in-outline');
 
   constructor() {
-    addIcons({ book, list, person, logInOutline });
     this.destroyRef.onDestroy(() => this.document.body.classList.remove(TABS_VISIBLE_CLASS));
   }
 

@@ -8,8 +8,15 @@ export interface TabActive {
 
 export type TabKey = keyof TabActive;
 
+/**
+ * The header's few icons come as files, fetched by the icon element: the icon set module holds the
+ * pictures of every screen and, imported here, would come whole with the start-up code.
+ */
+export const headerIcon = (name: string): string => `assets/ionicons/${name}.svg`;
+
 export interface TabDefinition {
   key: TabKey;
+  /** Address of the tab's icon. */
   icon: string;
   title: string;
   /** Path the tab opens. */
@@ -21,21 +28,21 @@ export interface TabDefinition {
 export const TABS: readonly TabDefinition[] = [
   {
     key: 'services',
-    icon: 'book',
+    icon: headerIcon('book'),
     title: 'Serviços',
     path: routePaths.serviceCategories,
     highlightedOn: [routePaths.serviceCategories, routePaths.services, routePaths.paymentInfo],
   },
   {
     key: 'orders',
-    icon: 'list',
+    icon: headerIcon('list'),
     title: 'Meus pedidos',
     path: routePaths.orders,
     highlightedOn: [routePaths.orders],
   },
   {
     key: 'myAccount',
-    icon: 'person',
+    icon: headerIcon('person'),
     title: 'Minha conta',
     path: routePaths.myAccount,
     highlightedOn: [routePaths.myAccount],

@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 import { APP_EXIT_EVENT, APP_PLUGIN, AppExitService } from './app-exit.service';
 import { KEYBOARD_WILL_HIDE, KEYBOARD_WILL_SHOW, KeyboardService } from './keyboard.service';
 import { NATIVE_RUNTIME, callSafely } from './native-call';
+import { SHELL_PLUGINS } from './shell-plugins';
 import { STATUS_BAR_PLUGIN, StatusBarService } from './status-bar.service';
 
 describe('native wrappers', () => {
@@ -35,6 +36,18 @@ describe('native wrappers', () => {
   afterEach(() => {
     window.removeEventListener(APP_EXIT_EVENT, exitEvents);
     vi.restoreAllMocks();
+  });
+
+  it('the loaded shell plugins are the root wrappers, loaded once and calling the plugins', async () => {
+    configure(true);
+    setBackgroundColor.mockResolvedValue(undefined);
+    const load = TestBed.inject(SHELL_PLUGINS);
+    const [first, second] = await Promise.all([load(), load()]);
+    expect(second).toBe(first);
+    expect(first.statusBar).toBe(TestBed.inject(StatusBarService));
+    expect(first.appExit).toBe(TestBed.inject(AppExitService));
+    await first.statusBar.setBackgroundColor('#ff8e7b');
+    expect(setBackgroundColor).toHaveBeenCalledWith({ color: '#ff8e7b' });
   });
 
   it('in a browser, leaving the app only announces it with an event on window', async () => {
