@@ -75,8 +75,10 @@ describe('a modal that sends a request', () => {
     await instance.send();
     instance.reply.error(new Error('offline'));
     expect(await modal.dismiss(undefined, 'backdrop')).toBe(true);
-    // The danger toast is made after the controller's download, which must not outlive the test.
-    await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('Falhou');
+    expect(TestBed.inject(ToastService).presentToastWithOptions).toHaveBeenCalledWith(
+      ToastService.Danger,
+      'Falhou',
+    );
   });
 
   it('delivers its record when the close icon is pressed right after the success', async () => {
