@@ -256,7 +256,12 @@ describe('HeaderComponent', () => {
       });
 
       async function alertShown(): Promise<HTMLIonAlertElement> {
+        // Its buttons do nothing until it has finished presenting.
+        const presented = new Promise((resolve) =>
+          document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+        );
         header.goTo('my-account');
+        await presented;
         const alert = await waitFor(openAlert);
         expect(alert.querySelector('.alert-title')?.textContent).toBe('Solicitação em andamento');
         expect(alert.querySelector('.alert-message')?.textContent).toBe(

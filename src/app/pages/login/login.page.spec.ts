@@ -194,9 +194,18 @@ describe('LoginPage', () => {
       return fixture.nativeElement.querySelector('.forgot-link');
     }
 
+    // A button pressed before its alert has finished presenting does nothing: wait for the event.
+    let presented: HTMLIonAlertElement[] = [];
+    const onPresented = (event: Event) => presented.push(event.target as HTMLIonAlertElement);
+    beforeEach(() => {
+      presented = [];
+      document.addEventListener('ionAlertDidPresent', onPresented);
+    });
+    afterEach(() => document.removeEventListener('ionAlertDidPresent', onPresented));
+
     async function openedAlert(): Promise<HTMLIonAlertElement> {
-      await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-button')).toBeTruthy());
-      return document.querySelector('ion-alert') as HTMLIonAlertElement;
+      await vi.waitFor(() => expect(presented.length).toBeGreaterThan(0), { timeout: 5000 });
+      return presented.shift()!;
     }
 
     function alertButton(alert: HTMLIonAlertElement, text: string): HTMLButtonElement {
