@@ -27,24 +27,17 @@ export interface CardFields {
   cpf: string;
 }
 
+/** The stored fields of a card, in the column order the statements below name them. */
+function stored(c: CardFields): string[] {
+  return [c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf];
+}
+
 export const cards = {
   insert(store: Store, clientId: number, c: CardFields): CardRow {
     return store.returning<CardRow>(
       `INSERT INTO cartoes (cliente_id, primeiros6, ultimos4, mes_de_expiracao, ano_de_expiracao, portador, aniversario, ddd, telefone, cpf, criado_em)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-      [
-        clientId,
-        c.primeiros6,
-        c.ultimos4,
-        c.mes,
-        c.ano,
-        c.portador,
-        c.aniversario,
-        c.ddd,
-        c.telefone,
-        c.cpf,
-        new Date().toISOString(),
-      ],
+      [clientId, ...stored(c), new Date().toISOString()],
     );
   },
 
@@ -52,7 +45,7 @@ export const cards = {
     return store.returning<CardRow>(
       `UPDATE cartoes SET primeiros6 = ?, ultimos4 = ?, mes_de_expiracao = ?, ano_de_expiracao = ?, portador = ?,
          aniversario = ?, ddd = ?, telefone = ?, cpf = ? WHERE id = ? RETURNING *`,
-      [c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf, id],
+      [...stored(c), id],
     );
   },
 
@@ -72,19 +65,7 @@ export const cards = {
         `SELECT id FROM cartoes WHERE cliente_id = ? AND primeiros6 = ? AND ultimos4 = ? AND mes_de_expiracao = ?
            AND ano_de_expiracao = ? AND portador = ? AND aniversario = ? AND ddd = ? AND telefone = ? AND cpf = ?
            AND id <> ?`,
-        [
-          clientId,
-          c.primeiros6,
-          c.ultimos4,
-          c.mes,
-          c.ano,
-          c.portador,
-          c.aniversario,
-          c.ddd,
-          c.telefone,
-          c.cpf,
-          exceptId ?? 0,
-        ],
+        [clientId, ...stored(c), exceptId ?? 0],
       ) !== undefined
     );
   },
