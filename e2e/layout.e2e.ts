@@ -70,6 +70,8 @@ test.describe('layout', () => {
     await shownPage(page).locator('.category-card').first().click();
     await settled(page);
     await expect(shownPage(page).locator('.service-card').first()).toBeVisible();
+    // The list slides in once shown: measured where it comes to rest.
+    await settled(page);
     expect((await firstElementTops(page)).block).toBe(HEADER_HEIGHT);
 
     await openRegistration(page);
