@@ -8,15 +8,14 @@ import {
   day,
   expect,
   loginAs,
-  mintToken,
   newClientLogsIn,
   pickDate,
   pickTime,
   pressBack,
   settled,
   shownPage,
-  storeSession,
   test,
+  startWithStoredSession,
 } from './fixtures';
 
 /** The palette's own contrast is the brand's choice; every other rule holds. */
@@ -208,10 +207,7 @@ test('orders with the filter popover, the cancel and rating modals; my account w
   page,
   request,
 }) => {
-  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/service-categories-list$/);
-  await settled(page);
+  await startWithStoredSession(page, request);
   await page.locator('.menu-tab').getByRole('button', { name: 'Meus pedidos' }).click();
   await expect(page).toHaveURL(/\/orders$/);
   await settled(page);

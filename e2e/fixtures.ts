@@ -73,6 +73,19 @@ export async function mintToken(request: APIRequestContext, ttlSeconds: number):
   return ((await reply.json()) as { token: string }).token;
 }
 
+/** A month-long session of the demo client, stored before the app starts. */
+export async function storeDemoSession(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+}
+
+/** The demo client back with a stored session: the app starts and takes her to the categories. */
+export async function startWithStoredSession(page: Page, request: APIRequestContext): Promise<void> {
+  await storeDemoSession(page, request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/service-categories-list$/);
+  await settled(page);
+}
+
 /** Stores a session record before the app starts, as after an earlier run (once per tab). */
 export async function storeSession(page: Page, token: string): Promise<void> {
   await page.addInitScript(

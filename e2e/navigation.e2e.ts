@@ -6,12 +6,11 @@ import {
   animationsDone,
   expect,
   loginAs,
-  mintToken,
   pressBack,
   settled,
   shot,
-  storeSession,
   test,
+  storeDemoSession,
 } from './fixtures';
 
 /** Counts the app's requests to leave, which a browser answers with an `app-exit` event. */
@@ -155,7 +154,7 @@ test('a stored valid session opens the categories with the tab bar; back there l
   page,
   request,
 }) => {
-  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+  await storeDemoSession(page, request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await expect(page.locator('.category-card').first()).toBeVisible();
@@ -192,7 +191,7 @@ for (const { path, tab, loaded } of [
     page,
     request,
   }) => {
-    await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+    await storeDemoSession(page, request);
     const header = page.locator('#dovu-header');
     for (const open of [() => page.goto(`/${path}`), () => page.reload()]) {
       await open();
@@ -211,7 +210,7 @@ test('a refused token ends the session with its toast and shows the login screen
   page,
   request,
 }) => {
-  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+  await storeDemoSession(page, request);
   await request.post(`${API}/__test__/faults`, {
     data: { method: 'GET', path: '/categorias-de-servico', status: 401, body: { status: 401, message: 'x' } },
   });
@@ -240,7 +239,7 @@ test('after logging in, the top bar and the tab bar sit at the screen edges, 60 
 });
 
 test('on a screen with the tab bar, a toast stands above it', async ({ page, request }) => {
-  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
+  await storeDemoSession(page, request);
   // The request is sent twice (one retry): both attempts fail.
   await request.post(`${API}/__test__/faults`, {
     data: { method: 'GET', path: '/categorias-de-servico', status: 500, count: 2 },

@@ -13,6 +13,7 @@ import {
   shot,
   storeSession,
   test,
+  startWithStoredSession,
 } from './fixtures';
 
 const PAGE_PATH = '/solicitacoes-de-servico/page';
@@ -342,10 +343,7 @@ test('a failed first load shows only the error view; pulling it down loads page 
   page,
   request,
 }) => {
-  await storeSession(page, await mintToken(request, 30 * 24 * 3600));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/service-categories-list$/);
-  await settled(page);
+  await startWithStoredSession(page, request);
   // The request layer sends a failed read once more: both attempts fail.
   await request.post(`${API}/__test__/faults`, {
     data: { method: 'GET', path: PAGE_PATH, status: 500, count: 2, body: { status: 500, message: 'x' } },
