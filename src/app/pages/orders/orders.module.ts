@@ -14,12 +14,10 @@ import { ListItemsPopoverModule } from '../../components/popovers/list-items-pop
 import { CancelOrderModule } from '../../modals/cancel-order/cancel-order.module';
 import { RatingOrderModule } from '../../modals/rating-order/rating-order.module';
 import { OrdersPage } from './orders.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [OrdersPage],
   imports: [
-    EntranceDirective,
     ReactiveFormsModule,
     IonContent,
     IonCard,

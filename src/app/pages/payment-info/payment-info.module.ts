@@ -7,12 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ConfirmOrderModule } from '../../modals/confirm-order/confirm-order.module';
 import { CreditCardModule } from '../../modals/credit-card-modal/credit-card.module';
 import { PaymentInfoPage } from './payment-info.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [PaymentInfoPage],
   imports: [
-    EntranceDirective,
     IonContent,
     IonButton,
     IonIcon,

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { PickerInputModule } from '../../components/picker-input/picker-input.module';
 import { TimeWheelModule } from '../../components/time-wheel/time-wheel.module';
@@ -18,7 +17,6 @@ import { SchedulePage } from './schedule.page';
   declarations: [SchedulePage],
   imports: [
     ReactiveFormsModule,
-    EntranceDirective,
     FormFieldModule,
     PickerInputModule,
     IonContent,
