@@ -85,7 +85,7 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   }
 
   initData(): void {
-    this.screen.load(this.userService.getUser(), {
+    this.screen.load(() => this.userService.getUser(), {
       errorText: LOAD_FAILURE_TEXT,
       overlay: true,
       onLoaded: (user) => {

@@ -131,7 +131,7 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
         }
       },
     };
-    const list = this.orderService.getList(page, status);
+    const list = () => this.orderService.getList(page, status);
     this.pages.ask(page, () => request.unsubscribe());
     request.add(mode === 'refresh' ? this.screen.load(list, options) : this.screen.loadMore(list, options));
   }

@@ -128,7 +128,7 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
   }
 
   initData(): void {
-    this.screen.load(this.creditCardService.getList(), {
+    this.screen.load(() => this.creditCardService.getList(), {
       errorText: CARD_LIST_FAILURE_TEXT,
       overlay: true,
       onStart: () => {

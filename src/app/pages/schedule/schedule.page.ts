@@ -214,10 +214,11 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       void this.router.navigate(['/' + routePaths.services]);
       return;
     }
-    const request = this.userService.getUser().pipe(
-      tap((user) => this.user.set(user)),
-      switchMap(() => this.addressService.getList()),
-    );
+    const request = () =>
+      this.userService.getUser().pipe(
+        tap((user) => this.user.set(user)),
+        switchMap(() => this.addressService.getList()),
+      );
     this.screen.load(request, {
       errorText: LOAD_ERROR_TEXT,
       overlay: true,

@@ -70,7 +70,7 @@ export class ServiceCategoriesListPage
 
   initData(): void {
     this.categories.set([]);
-    this.screen.load(this.serviceCategoryService.getList(), {
+    this.screen.load(() => this.serviceCategoryService.getList(), {
       errorText: 'Ops! Ocorreu um erro ao listar as categorias :(',
       onLoaded: (categories) => this.categories.set(categories),
     });

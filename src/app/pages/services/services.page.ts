@@ -77,7 +77,7 @@ export class ServicesPage extends AnimatedContent implements ViewWillEnter, View
     const category = this.categoryCachedData?.category;
     this.categoryId = category ? category.id : null;
     this.categoryName.set(category ? category.name : null);
-    this.screen.load(this.serviceService.getList(this.categoryId), {
+    this.screen.load(() => this.serviceService.getList(this.categoryId), {
       errorText: 'Ops! Ocorreu um erro ao listar os serviços :(',
       onLoaded: (services) => {
         this.services.set(services);

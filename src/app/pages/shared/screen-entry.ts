@@ -130,8 +130,11 @@ export class ScreenEntry {
     }
   }
 
-  /** Loads the screen afresh: its blocks hide, and every load still running ends unseen. */
-  load<T>(request: Observable<T>, options: ScreenLoad<T>): Subscription {
+  /**
+   * Loads the screen afresh: its blocks hide, every load still running ends unseen, and the request
+   * is made once the overlay, if any, is up.
+   */
+  load<T>(request: () => Observable<T>, options: ScreenLoad<T>): Subscription {
     this.endLoads();
     this.readyToApply.set(false);
     this.error.set(false);
@@ -139,7 +142,7 @@ export class ScreenEntry {
   }
 
   /** A load beside those running, such as the next page of a list already shown. */
-  loadMore<T>(request: Observable<T>, options: ScreenLoad<T>): Subscription {
+  loadMore<T>(request: () => Observable<T>, options: ScreenLoad<T>): Subscription {
     this.error.set(false);
     return this.run(request, options);
   }
@@ -164,7 +167,7 @@ export class ScreenEntry {
     }, REFRESH_DELAY_MS);
   }
 
-  private run<T>(request: Observable<T>, options: ScreenLoad<T>): Subscription {
+  private run<T>(request: () => Observable<T>, options: ScreenLoad<T>): Subscription {
     if (this.ended) {
       return Subscription.EMPTY;
     }
@@ -174,7 +177,7 @@ export class ScreenEntry {
     ).pipe(
       switchMap(() => {
         options.onStart?.();
-        return request;
+        return request();
       }),
       switchMap((reply) => {
         options.onLoaded?.(reply);
