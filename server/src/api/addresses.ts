@@ -31,6 +31,8 @@ const stateRoute = route({ params: params({ uf: param(label('a UF', 'UF')) }, ['
 const newAddress = route({ body: addressBody });
 const editedAddress = route({ body: addressBody, params: idParams('endereço') });
 
+const TWIN_MESSAGE = 'Você já tem um endereço igual a este cadastrado.';
+
 function readAddress(ctx: Ctx, b: AddressBody): AddressFields {
   if (!catalog.city(ctx.store, b.cidadeId)) throw validationError(['Cidade não encontrada.']);
   return { ...b, cep: b.cep.replace('-', '') };
@@ -47,6 +49,8 @@ export const addressRoutes: RouteModule = ({ open, client }, ctx) => {
     const fields = readAddress(ctx, request.body);
     if (addresses.count(ctx.store, me.id) >= MAX_ADDRESSES)
       throw validationError([`Você já tem ${MAX_ADDRESSES} endereços, o máximo permitido.`]);
+    // An address sent again after a lost reply is not a second address.
+    if (addresses.twin(ctx.store, me.id, fields, null)) throw validationError([TWIN_MESSAGE]);
     const row = addresses.insert(ctx.store, me.id, fields);
     return reply.code(201).header('location', `/api/enderecos/${row.id}`).send(view(row));
   });
@@ -56,8 +60,12 @@ export const addressRoutes: RouteModule = ({ open, client }, ctx) => {
     editedAddress,
     async (request) => {
       const id = pathId(request.params.id, 'endereço');
-      hers(addresses.byId(ctx.store, id), clientOf(request), 'Endereço não encontrado.');
-      return view(addresses.update(ctx.store, id, readAddress(ctx, request.body)));
+      const me = clientOf(request);
+      hers(addresses.byId(ctx.store, id), me, 'Endereço não encontrado.');
+      const fields = readAddress(ctx, request.body);
+      // Saved unchanged, it is no twin of itself.
+      if (addresses.twin(ctx.store, me.id, fields, id)) throw validationError([TWIN_MESSAGE]);
+      return view(addresses.update(ctx.store, id, fields));
     },
   );
 

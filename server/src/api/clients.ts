@@ -3,7 +3,7 @@ import { accounts, ROLE_CLIENT } from '../db/tables/accounts.ts';
 import { clients, type ClientRow } from '../db/tables/clients.ts';
 import { clientView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
-import { parseDate, toLocal } from '../lib/datetime.ts';
+import { readBirthDate } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
 import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
 import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
@@ -66,30 +66,45 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
   open.post<{ Body: Registration }>('/clientes', registration, async (request, reply) => {
     const { nome, sexo, cpf, dataDeAniversario: nasc, ddd, celular } = request.body;
     const email = normalizeEmail(request.body.email);
-    const check = new Checker();
-    if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
-    if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
-    const date = parseDate(nasc);
-    const today = toLocal(Date.now());
-    const key = (d: { year: number; month: number; day: number }): number =>
-      d.year * 10000 + d.month * 100 + d.day;
-    if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
-    else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
-    checkCpf(ctx, check, cpf, null);
-    if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
-    check.done();
+    // Run again once the password is hashed: a registration of the same e-mail or CPF may have landed meanwhile.
+    const checkRegistration = () => {
+      const check = new Checker();
+      if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
+      if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
+      const date = readBirthDate(nasc);
+      if (date === 'format') check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
+      else if (date === 'range') check.fail('Data de nascimento inválida.');
+      checkCpf(ctx, check, cpf, null);
+      if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
+      check.done();
+    };
+    checkRegistration();
     // Counted before the hash, so that parallel requests can't all slip under the limit.
     const { limit, windowMs } = LIMITS.registrationsPerAddress;
-    if (!ctx.limits.hit(`register:${clientAddress(request)}`, limit, windowMs))
+    const counted = `register:${clientAddress(request)}`;
+    if (!ctx.limits.hit(counted, limit, windowMs))
       throw tooMany('Muitos cadastros feitos a partir deste endereço. Aguarde uma hora e tente novamente.');
 
-    const first = await firstPassword();
-    const created = ctx.store.transaction(() => {
-      const account = accounts.insert(ctx.store, { email, nome, password: first.hash, roles: [ROLE_CLIENT] });
-      const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
-      mailFirstPassword(ctx, account, first.password);
-      return { account, client: row };
-    });
+    let created;
+    try {
+      const first = await firstPassword();
+      checkRegistration();
+      created = ctx.store.transaction(() => {
+        const account = accounts.insert(ctx.store, {
+          email,
+          nome,
+          password: first.hash,
+          roles: [ROLE_CLIENT],
+        });
+        const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
+        mailFirstPassword(ctx, account, first.password);
+        return { account, client: row };
+      });
+    } catch (err) {
+      // A registration refused after all is not one of hers.
+      ctx.limits.release(counted);
+      throw err;
+    }
     return reply
       .code(201)
       .header('location', `/api/clientes/${created.client.id}`)
