@@ -1,7 +1,7 @@
 import { cards, type CardFields, type CardRow } from '../db/tables/cards.ts';
 import { cardView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
-import { toLocal } from '../lib/datetime.ts';
+import { readBirthDate, toLocal } from '../lib/datetime.ts';
 import { validationError } from '../lib/errors.ts';
 import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
 import { Checker, label, pathId } from '../lib/validate.ts';
@@ -66,6 +66,10 @@ function readCard(b: CardBody, existing: CardRow | null): CardFields {
   const mes = Number(b.mesDeExpiracao);
   const now = toLocal(Date.now());
   if (Number(b.anoDeExpiracao) * 12 + mes < now.year * 12 + now.month) check.fail('Cartão vencido.');
+  // The app sends the birth wheel's value; a date typed by hand comes as DD/MM/AAAA.
+  const born = readBirthDate(b.aniversario, true);
+  if (born === 'format') check.fail('Data de nascimento do titular inválida: use DD/MM/AAAA.');
+  else if (born === 'range') check.fail('Data de nascimento do titular inválida.');
   if (!isValidCpf(b.cpf)) check.fail('CPF do titular inválido.');
   check.done();
   return {
