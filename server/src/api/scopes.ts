@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { accounts, type AccountRow } from '../db/tables/accounts.ts';
 import { clients, type ClientRow } from '../db/tables/clients.ts';
 import { sessions } from '../db/tables/sessions.ts';
-import { ApiError, forbidden, notFound, unauthorized } from '../lib/errors.ts';
+import { ApiError, errorBody, forbidden, notFound, unauthorized } from '../lib/errors.ts';
 import { verifyToken } from '../lib/jwt.ts';
 
 interface Auth {
@@ -101,6 +101,30 @@ export function servedNamesOnly(scope: FastifyInstance, configuredHost: string):
   });
 }
 
+/** Five seconds of reads at once: more than a screen's start, a pull-to-refresh and a fast scroll ask together. */
+const READ_BURST_SECONDS = 5;
+
+/**
+ * Her reads, by account: one client paging without pause must not take the one thread from everyone else.
+ * A refused read is answered once her next read is due, so a client that ignores `Retry-After` can't spin.
+ */
+async function limitReads(
+  ctx: Ctx,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const perSecond = ctx.config.readsPerSecond;
+  const account = accountOf(request);
+  const waitMs = ctx.limits.take(`reads:${account.id}`, perSecond, perSecond * READ_BURST_SECONDS);
+  if (waitMs === 0) return undefined;
+  await new Promise((resolve) => setTimeout(resolve, waitMs));
+  const message = 'Muitas consultas em pouco tempo. Aguarde um instante e tente novamente.';
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send(errorBody(429, message, [message], request.url.split('?')[0]));
+}
+
 const NO_STORE = async (_request: FastifyRequest, reply: FastifyReply) => {
   reply.header('cache-control', 'no-store');
 };
@@ -120,8 +144,9 @@ export async function registerApi(
           throw new ApiError(415, 'Tipo de conteúdo não suportado: envie JSON.');
       });
       await open.register(async (account) => {
-        account.addHook('onRequest', async (request) => {
+        account.addHook('onRequest', async (request, reply) => {
           request.auth = authenticate(ctx, request);
+          if (request.method === 'GET' || request.method === 'HEAD') return limitReads(ctx, request, reply);
         });
         // Replies with her data or a token are never kept by a browser or a proxy.
         account.addHook('onSend', NO_STORE);
