@@ -102,7 +102,7 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
         return { account, client: row };
       });
     } catch (err) {
-      // A registration refused after all is not one of hers.
+      // Refused after all: it does not count toward the limit.
       ctx.limits.release(counted);
       throw err;
     }
