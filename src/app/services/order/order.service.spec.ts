@@ -3,8 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
-import { REQUEST_TIMEOUT_MS } from '../../interceptors/app-http.interceptor';
+import { REQUEST_TIMEOUT_MS } from '../../config/request-timeout';
 import { Address } from '../../model/address.model';
 import { Order } from '../../model/order.model';
 import { Service } from '../../model/service.model';
@@ -154,10 +153,10 @@ describe('OrderService', () => {
     service.save(newOrder()).subscribe();
     service.getList(0).subscribe({ error: () => undefined });
     const post = http.expectOne(URL);
-    expect(post.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.orderTimeoutMs);
-    expect(settings.orderTimeoutMs).toBeGreaterThanOrEqual(120_000);
+    expect(post.request.context.get(REQUEST_TIMEOUT_MS)).toBe(environment.orderTimeoutMs);
+    expect(environment.orderTimeoutMs).toBeGreaterThanOrEqual(120_000);
     const list = http.expectOne(`${URL}/page?page=0&linesPerPage=10&direction=ASC`);
-    expect(list.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.requestTimeoutMs);
+    expect(list.request.context.get(REQUEST_TIMEOUT_MS)).toBe(environment.requestTimeoutMs);
     post.flush('');
     list.flush({ content: [] });
   });

@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
-import { REQUEST_TIMEOUT_MS } from '../../interceptors/app-http.interceptor';
+import { REQUEST_TIMEOUT_MS } from '../../config/request-timeout';
 import { mapList } from '../../model/map-list';
 import { Order, OrderPageRecord, OrderRecord, isSameOrder } from '../../model/order.model';
 import { AuthService } from '../auth/auth.service';
@@ -45,7 +44,7 @@ export class OrderService {
     const options = {
       headers: this.authService.getAuthHeader(),
       responseType: 'text' as const,
-      context: new HttpContext().set(REQUEST_TIMEOUT_MS, settings.orderTimeoutMs),
+      context: new HttpContext().set(REQUEST_TIMEOUT_MS, environment.orderTimeoutMs),
     };
     return order.id !== undefined
       ? this.http.put(`${this.baseUrl()}/${order.id}`, body, options)
