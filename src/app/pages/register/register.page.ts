@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { routePaths } from '../../config/route-paths';
 import { AnimatedContent } from '../../components/header/animated-content';
@@ -221,7 +221,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
   openTerms(event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
-    window.open(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+    window.open(`${environment.siteBase}/termos_app`, '_blank', 'noopener');
   }
 
   prepareForm(): Client {

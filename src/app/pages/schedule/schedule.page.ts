@@ -260,7 +260,6 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
 
   /** The earliest bookable day and time as "DD/MM/YYYY às HH:mm". */
   checkMinimumTime(): string {
-    dayjs.locale('pt-br');
     const earliest = earliestTime(dayjs(), this.minimumTimeMinutes, this.minHour, this.maxHour);
     this.minimumTime.set(earliest.minimumTime);
     this.minimumTimeText.set(earliest.minimumTimeText);
