@@ -19,7 +19,7 @@ import { Address, City, StateRecord, emptyCity } from '../../model/address.model
 import { AddressService, CepLookupReply } from '../../services/address/address.service';
 import { errorText } from '../../services/error/error-text';
 import { ToastService } from '../../services/toast/toast.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const STATES_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os estados :(';
