@@ -193,8 +193,10 @@ describe('RegisterPage', () => {
       leave('name');
       let close: (chosen: DateWheelValue | null) => void = () => undefined;
       wheelOpen.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
-      // Refreshed as the app is: only where a signal, an input or a template event asks for it.
+      // Refreshed as the app is: only where a signal, an input or a template event asks for it. The
+      // entrance has played, so its end refreshes nothing later.
       fixture.autoDetectChanges();
+      await Promise.all(root.getAnimations({ subtree: true }).map((animation) => animation.finished));
       (root.querySelector('.date-field') as HTMLElement).click();
       await vi.waitFor(() => expect(wheelOpen).toHaveBeenCalled());
       // The tap's own refresh is over while the wheel is still open.
