@@ -6,7 +6,7 @@ import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
@@ -210,7 +210,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   openTerms(event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
-    window.open(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+    window.open(`${environment.siteBase}/termos_app`, '_blank', 'noopener');
   }
 
   prepareForm(): Client {
