@@ -25,7 +25,7 @@ import { DateWheelService } from '../../components/date-wheel/date-wheel.service
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { errorText } from '../../services/error/error-text';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';
