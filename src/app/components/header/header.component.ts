@@ -96,14 +96,13 @@ export class HeaderComponent implements OnInit {
   async openMoreOptionsModal(): Promise<void> {
     // The menu's code is downloaded on its first opening, not with the header.
     const { MoreOptionsMenuModal } = await import('../../modals/more-options/more-options.module');
-    const modal = await this.overlayService.modal({
+    await this.overlayService.open('modal', {
       component: MoreOptionsMenuModal,
       cssClass: 'more-options-menu-modal',
       label: 'Mais opções',
       breakpoints: [0, 0.36],
       initialBreakpoint: 0.36,
     });
-    await modal.present();
   }
 
   private applyVisibility(visibility: HeaderVisibility): void {
@@ -131,7 +130,7 @@ export class HeaderComponent implements OnInit {
   }
 
   private async presentBookingAlert(path: RoutePath): Promise<void> {
-    const alert = await this.overlayService.alert({
+    await this.overlayService.open('alert', {
       header: 'Solicitação em andamento',
       message: 'Deseja sair? Os dados deste agendamento serão perdidos.',
       buttons: [
@@ -145,6 +144,5 @@ export class HeaderComponent implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 }

@@ -36,8 +36,8 @@ export class ConfirmOrderModal extends RequestModal {
       request: () => this.orderService.place(this.order()),
       successText: ORDER_PLACED_TEXT,
       dismissRecord: { confirm: 'success' },
-      failureText: orderFailureText,
-      unsentText: ORDER_FAILURE_TEXT,
+      failureText: ORDER_FAILURE_TEXT,
+      readFailure: orderFailureText,
     });
   }
 }

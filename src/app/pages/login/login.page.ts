@@ -130,7 +130,7 @@ export class LoginPage implements ViewWillEnter {
       void this.toastService.presentToastWithOptions(ToastService.Danger, 'Preencha o e-mail primeiro.');
       return;
     }
-    const alert = await this.overlayService.alert({
+    await this.overlayService.open('alert', {
       header: 'Solicitar uma nova senha?',
       message: 'Enviaremos uma nova senha para o seu e-mail. Não esqueça de mudá-la após entrar.',
       buttons: [
@@ -138,7 +138,6 @@ export class LoginPage implements ViewWillEnter {
         { text: 'Sim', handler: () => this.requestNewPassword() },
       ],
     });
-    await alert.present();
   }
 
   register(): void {
