@@ -93,8 +93,8 @@ function overlayKey(options: { component?: unknown; header?: string }): unknown 
  * `ModalController` / `PopoverController` (to dismiss itself): it is created inside the injector
  * that provides it.
  *
- * One overlay per kind at a time: from the call until that overlay begins to leave, a second call for
- * the same component (or header) opens nothing and answers at once, so a double tap opens one.
+ * One at a time per component (or, for alerts and sheets, per header): from the call until that
+ * overlay begins to leave, a second call opens nothing and answers at once, so a double tap opens one.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
@@ -215,7 +215,7 @@ export class OverlayService {
       try {
         await overlay.present();
       } catch (failure) {
-        // Not dismissed: a failed entrance may leave the overlay unable to leave any other way.
+        // Removed, not dismissed: a failed entrance can keep the overlay's lock, so a dismissal would wait for ever.
         overlay.remove();
         throw failure;
       }
