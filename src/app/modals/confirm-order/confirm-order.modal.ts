@@ -1,20 +1,11 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { Order, OrderSummary } from '../../model/order.model';
-import { errorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
 import { RequestModal } from '../shared/request-modal';
 
 export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
 export const ORDER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
-
-/** A reply that never came, and no such order found: the order's own text rather than the default. */
-function orderFailureText(failure: unknown): string | undefined {
-  return failure instanceof HttpErrorResponse && failure.status === 0
-    ? ORDER_FAILURE_TEXT
-    : errorText(failure, ORDER_FAILURE_TEXT);
-}
 
 @Component({
   selector: 'app-confirm-order-modal',
@@ -37,7 +28,6 @@ export class ConfirmOrderModal extends RequestModal {
       successText: ORDER_PLACED_TEXT,
       dismissRecord: { confirm: 'success' },
       failureText: ORDER_FAILURE_TEXT,
-      readFailure: orderFailureText,
     });
   }
 }
