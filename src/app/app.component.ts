@@ -13,6 +13,14 @@ import { SHELL_PLUGINS } from './services/native/shell-plugins';
 import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
+export interface ClosableKind {
+  selector: string;
+  /** The close icon of a modal. */
+  modal?: true;
+  /** Closed first when it stands over the modal whose close icon would be clicked. */
+  overModal?: true;
+}
+
 /**
  * What the back button closes before it goes back, kind by kind in this order: a button of an open
  * alert, the cancel button of a wheel picker, the calendar dialog's cancel button, the close icon
@@ -28,14 +36,6 @@ export const CLOSABLE_KINDS: readonly ClosableKind[] = [
   { selector: '.action-sheet-cancel', overModal: true },
   { selector: '.filter-close-btn', overModal: true },
 ];
-
-export interface ClosableKind {
-  selector: string;
-  /** The close icon of a modal. */
-  modal?: true;
-  /** Closed first when it stands over the modal whose close icon would be clicked. */
-  overModal?: true;
-}
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
 
