@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { Order } from '../../model/order.model';
 import { cancelOrderErrorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CANCEL_SUCCESS_TEXT = 'Pedido cancelado com sucesso! :)';

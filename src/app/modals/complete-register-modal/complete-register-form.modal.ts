@@ -6,7 +6,7 @@ import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, throughMask } from '../../../uti
 import { CPF_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
 import { UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const COMPLETE_REGISTER_SUCCESS_TEXT = 'Dados atualizados com sucesso!';

@@ -24,7 +24,7 @@ import { AREA_CODE_FIELD, CPF_FIELD, TextField, phoneField } from '../../compone
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';

@@ -15,7 +15,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { PERSON_NAME_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
 import { UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';

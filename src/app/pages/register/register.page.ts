@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
+import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
 import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
 import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-field/text-field';
@@ -115,22 +115,13 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private saving = false;
 
   // The wheel's choice and the validity arrive outside the template's events: signals carry them.
-  private readonly status = toSignal(
-    this.formRegisterGroup.events.pipe(map(() => this.formRegisterGroup.status)),
-    {
-      initialValue: this.formRegisterGroup.status,
-    },
+  private readonly controls = this.formRegisterGroup.controls;
+  readonly formInvalid = formSignal(this.formRegisterGroup, () => this.formRegisterGroup.invalid);
+  readonly termsRefused = formSignal(this.controls.acceptTerms, () =>
+    this.controls.acceptTerms.hasError('required'),
   );
-  readonly formInvalid = computed(() => this.status() === 'INVALID');
-  readonly termsRefused = computed(() => {
-    this.status();
-    return this.formRegisterGroup.controls.acceptTerms.hasError('required');
-  });
-  private readonly birthdate = toSignal(this.formRegisterGroup.controls.birthdate.valueChanges, {
-    initialValue: this.formRegisterGroup.controls.birthdate.value,
-  });
-  readonly birthdateText = computed(() => {
-    const held = this.birthdate();
+  readonly birthdateText = formSignal(this.controls.birthdate, () => {
+    const held = this.controls.birthdate.value;
     return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
   });
 
