@@ -4,6 +4,9 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { ReplaySubject } from 'rxjs';
 
 import { AppComponent, BACK_BUTTON_PRIORITY } from './app.component';
@@ -414,9 +417,12 @@ describe('AppComponent', () => {
       );
 
       describe('an overlay opened over a modal', () => {
+        // Real overlay elements, as in the app: each takes its place in the stack when it is connected.
+        beforeAll(() => [defineActionSheet, defineModal, definePopover].forEach((define) => define()));
+
         /** A closable element inside an overlay host of the tag, the `order`-th overlay opened. */
         function inOverlay(tag: string, className: string, order: number, inToolbar = false) {
-          const host = Object.assign(document.createElement(tag), { overlayIndex: order });
+          const host = document.createElement(tag);
           const button = document.createElement('button');
           button.className = className;
           if (inToolbar) {
@@ -425,6 +431,7 @@ describe('AppComponent', () => {
             host.appendChild(button);
           }
           document.body.appendChild(host);
+          Object.assign(host, { overlayIndex: order });
           added.push(host);
           const clicks = vi.fn();
           button.addEventListener('click', clicks);
