@@ -19,7 +19,6 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   createOutline,
-  sadOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
@@ -177,7 +176,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       checkmarkCircle,
       checkmarkCircleOutline,
       createOutline,
-      sadOutline,
       timeOutline,
     });
     // The controls write through to the choices, so both always hold the same values.
