@@ -5,7 +5,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { checkPasswords } from '../../../utils/validators';
 import { errorText } from '../../services/error/error-text';
 import { ChangePasswordValues, UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CHANGE_PASSWORD_SUCCESS_TEXT = 'Senha alterada com sucesso! :)';
@@ -72,7 +72,7 @@ export class ChangePasswordModal extends RequestModal implements OnInit {
     maxlength: PASSWORD_MAX_LENGTH,
   }));
   /** "As senhas não conferem" once the confirmation has been changed or left. */
-  readonly showNotSame = formSignal([this.form, this.f.confirmPassword], () => {
+  readonly showNotSame = formSignal(this.form, () => {
     const confirm = this.f.confirmPassword;
     return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
   });

@@ -26,7 +26,7 @@ import { DateWheelService } from '../../components/date-wheel/date-wheel.service
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { errorText } from '../../services/error/error-text';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';
@@ -133,7 +133,6 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   }
 
   ngOnInit(): void {
-    dayjs.locale('pt-br');
     const year = dayjs().year();
     this.minYearValue = String(year);
     this.maxYearValue = String(year + EXPIRY_YEARS_AHEAD);

@@ -16,7 +16,7 @@ import { PERSON_NAME_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
 import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const EDIT_USER_SUCCESS = 'success';

@@ -7,7 +7,7 @@ import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
 import { errorText } from '../../services/error/error-text';
 import { RatingService } from '../../services/rating/rating.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const RATING_SUCCESS_TEXT = 'Avaliação realizada com sucesso! :)';

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
+import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
 import {
   ISO_DATE,
@@ -120,22 +120,13 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private saving = false;
 
   // The wheel's choice and the validity arrive outside the template's events: signals carry them.
-  private readonly status = toSignal(
-    this.formRegisterGroup.events.pipe(map(() => this.formRegisterGroup.status)),
-    {
-      initialValue: this.formRegisterGroup.status,
-    },
+  private readonly controls = this.formRegisterGroup.controls;
+  readonly formInvalid = formSignal(this.formRegisterGroup, () => this.formRegisterGroup.invalid);
+  readonly termsRefused = formSignal(this.controls.acceptTerms, () =>
+    this.controls.acceptTerms.hasError('required'),
   );
-  readonly formInvalid = computed(() => this.status() === 'INVALID');
-  readonly termsRefused = computed(() => {
-    this.status();
-    return this.formRegisterGroup.controls.acceptTerms.hasError('required');
-  });
-  private readonly birthdate = toSignal(this.formRegisterGroup.controls.birthdate.valueChanges, {
-    initialValue: this.formRegisterGroup.controls.birthdate.value,
-  });
-  readonly birthdateText = computed(() => {
-    const held = this.birthdate();
+  readonly birthdateText = formSignal(this.controls.birthdate, () => {
+    const held = this.controls.birthdate.value;
     return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
   });
 
@@ -221,7 +212,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   openTerms(event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
-    window.open(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+    window.open(`${environment.siteBase}/termos_app`, '_blank', 'noopener');
   }
 
   prepareForm(): Client {

@@ -350,7 +350,7 @@ describe('SchedulePage', () => {
     ] as const)('the earliest time at %j is %j', ([h, m], expected) => {
       setClock(h, m);
       expect(page.checkMinimumTime()).toBe(expected);
-      expect(page.minimumTimeText()).toBe(expected);
+      expect(page.minimumTimeText).toBe(expected);
     });
 
     it('refuses at "Continuar" a choice that has gone stale since it was made', async () => {

@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -24,6 +23,7 @@ import {
 import { switchMap, tap } from 'rxjs';
 
 import dayjs from '../../../utils/dayjs';
+import { formSignal } from '../../../utils/form-signal';
 import { lessThanMinimumDelayTime, timeBetween, timeInPast } from '../../../utils/validators';
 import {
   CalendarDialogConfig,
@@ -106,7 +106,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
-  readonly formData = signal<ScheduleFormData>(emptyFormData());
   readonly addresses = signal<Address[] | undefined>(undefined);
   readonly addressSelected = signal<Address | undefined>(undefined);
   readonly addressSelectedIndex = signal<number | undefined>(undefined);
@@ -122,8 +121,9 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   readonly minimumTimeMinutes = 150;
   readonly minHour = 7;
   readonly maxHour = 21;
-  readonly minimumTime = signal('');
-  readonly minimumTimeText = signal('');
+  // Plain fields: they are set while the time messages are worked out, inside a signal.
+  minimumTime = '';
+  minimumTimeText = '';
 
   readonly pageElementId = 'schedule-page-content';
   readonly headerElementId = 'schedule-page-header';
@@ -137,9 +137,14 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     { validators: [lessThanMinimumDelayTime(this.minimumTimeMinutes), timeBetween, timeInPast] },
   );
 
-  /** The form's validity and the time messages, worked out again on each event of the form. */
-  readonly formInvalid = signal(this.form.invalid);
-  readonly timeErrors = signal<readonly FieldError[]>(NO_ERRORS);
+  /** The booking choices: the form holds them, the level is always "SENIOR". */
+  readonly formData = formSignal(this.form, (): ScheduleFormData => ({
+    ...emptyFormData(),
+    ...this.form.getRawValue(),
+  }));
+  readonly formInvalid = formSignal(this.form, () => this.form.invalid);
+  /** Their earliest time is read from the clock again on each event of the form. */
+  readonly timeErrors = formSignal(this.form, () => timeMessages(this.checkMinimumTime()));
 
   readonly timeText = computed(() => timeFieldText(this.formData().time));
 
@@ -178,12 +183,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       createOutline,
       timeOutline,
     });
-    // The controls write through to the choices, so both always hold the same values.
-    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      const { date, time } = this.form.getRawValue();
-      this.formData.update((formData) => ({ ...formData, date, time }));
-    });
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.takeFormState());
   }
 
   get f() {
@@ -267,10 +266,9 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
 
   /** The earliest bookable day and time as "DD/MM/YYYY às HH:mm". */
   checkMinimumTime(): string {
-    dayjs.locale('pt-br');
     const earliest = earliestTime(dayjs(), this.minimumTimeMinutes, this.minHour, this.maxHour);
-    this.minimumTime.set(earliest.minimumTime);
-    this.minimumTimeText.set(earliest.minimumTimeText);
+    this.minimumTime = earliest.minimumTime;
+    this.minimumTimeText = earliest.minimumTimeText;
     return earliest.minimumTimeText;
   }
 
@@ -440,17 +438,9 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   }
 
   private setFormData(formData: ScheduleFormData): void {
-    this.formData.set(formData);
-    this.form.setValue({ date: formData.date ?? '', time: formData.time ?? '' }, { emitEvent: false });
+    this.form.setValue({ date: formData.date ?? '', time: formData.time ?? '' });
     this.form.markAsPristine();
     this.form.markAsUntouched();
-    // Set without events: the validity is taken here.
-    this.takeFormState();
-  }
-
-  private takeFormState(): void {
-    this.formInvalid.set(this.form.invalid);
-    this.timeErrors.set(timeMessages(this.checkMinimumTime()));
   }
 
   private scrollToCard(index: number, behavior: ScrollBehavior): void {
