@@ -13,7 +13,6 @@ import {
   closeCircleOutline,
   funnelOutline,
   hourglass,
-  sadOutline,
   starOutline,
 } from 'ionicons/icons';
 
@@ -80,7 +79,7 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   private overlayOpen = false;
 
   constructor() {
-    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
+    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, starOutline });
   }
 
   ionViewWillEnter(): void {

@@ -18,7 +18,6 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   createOutline,
-  sadOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
@@ -182,7 +181,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       checkmarkCircle,
       checkmarkCircleOutline,
       createOutline,
-      sadOutline,
       timeOutline,
     });
   }
