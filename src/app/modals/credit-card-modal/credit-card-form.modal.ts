@@ -17,6 +17,7 @@ import { digitsMask } from '../../../utils/masks';
 import {
   DateWheelOptions,
   DateWheelValue,
+  birthDateWheel,
   parseIsoDate,
   toIsoDate,
 } from '../../components/date-wheel/date-wheel.model';
@@ -212,7 +213,7 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   openBirthdateWheel(): Promise<void> {
     return this.openWheel(
       'holderBirthdate',
-      { title: 'Data de nascimento' },
+      birthDateWheel(),
       (held) => parseIsoDate(held),
       (chosen) => toIsoDate(chosen),
     );

@@ -213,7 +213,7 @@ describe('OrdersPage', () => {
 
       const router = TestBed.inject(Router);
       const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-      empty.querySelector<HTMLElement>('.schedule-button')!.click();
+      empty.querySelector<HTMLElement>('.list-message-action')!.click();
       expect(navigate).toHaveBeenCalledWith(['/', 'service-categories-list']);
     });
   });

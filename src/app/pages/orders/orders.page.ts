@@ -13,7 +13,6 @@ import {
   closeCircleOutline,
   funnelOutline,
   hourglass,
-  sadOutline,
   starOutline,
 } from 'ionicons/icons';
 
@@ -79,7 +78,7 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   private nextToAppend = 0;
 
   constructor() {
-    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
+    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, starOutline });
   }
 
   ionViewWillEnter(): void {

@@ -8,7 +8,6 @@ import {
   cardOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
-  sadOutline,
 } from 'ionicons/icons';
 
 import { chosenTimeOfDay } from '../../../utils/validators';
@@ -95,7 +94,6 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
       cardOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
-      sadOutline,
     });
   }
 

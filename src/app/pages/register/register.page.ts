@@ -4,13 +4,18 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
-import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import {
+  ISO_DATE,
+  birthDateWheel,
+  parseIsoDate,
+  toIsoDate,
+} from '../../components/date-wheel/date-wheel.model';
 import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-field/text-field';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
@@ -126,7 +131,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ arrowBackOutline, calendarOutline });
     this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.formRegisterGroup.getRawValue();
       for (const field of CLIENT_FIELDS) {
@@ -193,10 +198,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     this.wheelOpen = true;
     const control = this.formRegisterGroup.controls.birthdate;
     try {
-      const chosen = await this.dateWheel.open({
-        value: parseIsoDate(control.value),
-        title: 'Data de nascimento',
-      });
+      const chosen = await this.dateWheel.open({ ...birthDateWheel(), value: parseIsoDate(control.value) });
       if (chosen) {
         control.setValue(toIsoDate(chosen));
         control.markAsDirty();

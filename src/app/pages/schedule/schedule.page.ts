@@ -18,7 +18,6 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   createOutline,
-  sadOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
@@ -176,7 +175,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       checkmarkCircle,
       checkmarkCircleOutline,
       createOutline,
-      sadOutline,
       timeOutline,
     });
   }
