@@ -136,7 +136,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
       void this.toastService.presentToastWithOptions(ToastService.Danger, 'Preencha o e-mail primeiro.');
       return;
     }
-    const alert = await this.overlayService.alert({
+    await this.overlayService.open('alert', {
       header: 'Solicitar uma nova senha?',
       message: 'Enviaremos uma nova senha para o seu e-mail. Não esqueça de mudá-la após entrar.',
       buttons: [
@@ -144,7 +144,6 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
         { text: 'Sim', handler: () => this.requestNewPassword() },
       ],
     });
-    await alert.present();
   }
 
   register(): void {
