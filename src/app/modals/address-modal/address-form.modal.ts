@@ -17,7 +17,6 @@ import { CEP_MASK, throughMask } from '../../../utils/masks';
 import { TextField } from '../../components/form-field/text-field';
 import { Address, City, StateRecord, emptyCity } from '../../model/address.model';
 import { AddressService, CepLookupReply } from '../../services/address/address.service';
-import { errorText } from '../../services/error/error-text';
 import { ToastService } from '../../services/toast/toast.service';
 import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
@@ -361,8 +360,7 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
       request: () => (this.prepareAddresToSave() ? this.addressService.save(this.formAddress()) : undefined),
       successText: SAVE_SUCCESS_TEXT,
       dismissRecord: { save: 'success' },
-      failureText: (failure) => errorText(failure, SAVE_ERROR_TEXT),
-      unsentText: SAVE_ERROR_TEXT,
+      failureText: SAVE_ERROR_TEXT,
     });
   }
 

@@ -65,8 +65,8 @@ export class CancelOrderModal extends RequestModal {
       request: () => this.orderService.cancel(this.order().id!, this.reason),
       successText: CANCEL_SUCCESS_TEXT,
       dismissRecord: { cancel: 'success' },
-      failureText: (failure) => cancelOrderErrorText(failure, CANCEL_FAILURE_TEXT),
-      unsentText: CANCEL_FAILURE_TEXT,
+      failureText: CANCEL_FAILURE_TEXT,
+      readFailure: cancelOrderErrorText,
     });
   }
 }

@@ -5,13 +5,13 @@ import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ioni
 
 import { AnimatedContent } from '../../components/header/animated-content';
 import { ChangePasswordModal } from '../../modals/change-password/change-password.modal';
-import { EDIT_USER_SUCCESS, EditUserDismiss, EditUserModal } from '../../modals/edit-user/edit-user.modal';
+import { EditUserModal } from '../../modals/edit-user/edit-user.modal';
 import { Client } from '../../model/client.model';
 import { defaultPictures } from '../../model/picture-link';
 import { AuthService } from '../../services/auth/auth.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { PictureService, PictureSource } from '../../services/native/picture.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService, pictureUploadBody } from '../../services/user/user.service';
 import { ScreenEntry } from '../shared/screen-entry';
@@ -57,7 +57,6 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
    * link; each load of the profile asks the bucket for the picture anew.
    */
   private readonly pictureStamp = signal(0);
-  private sheetOpen = false;
 
   constructor() {
     super();
@@ -106,33 +105,23 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
   async selectImage(event: Event): Promise<void> {
     // The badge sits on the picture: one tap opens one sheet.
     event.stopPropagation();
-    if (this.sheetOpen) {
-      return;
-    }
-    this.sheetOpen = true;
-    try {
-      const sheet = await this.overlayService.actionSheet({
-        header: 'Editar imagem',
-        cssClass: 'picture-sheet',
-        buttons: [
-          {
-            text: 'Carregar da galeria',
-            icon: 'images-outline',
-            handler: () => void this.takePicture(PictureSource.Photos),
-          },
-          {
-            text: 'Câmera',
-            icon: 'camera-outline',
-            handler: () => void this.takePicture(PictureSource.Camera),
-          },
-          { text: 'Cancelar', icon: 'close', role: 'cancel' },
-        ],
-      });
-      void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
-      await sheet.present();
-    } catch {
-      this.sheetOpen = false;
-    }
+    await this.overlayService.open('actionSheet', {
+      header: 'Editar imagem',
+      cssClass: 'picture-sheet',
+      buttons: [
+        {
+          text: 'Carregar da galeria',
+          icon: 'images-outline',
+          handler: () => void this.takePicture(PictureSource.Photos),
+        },
+        {
+          text: 'Câmera',
+          icon: 'camera-outline',
+          handler: () => void this.takePicture(PictureSource.Camera),
+        },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
   }
 
   async takePicture(source: PictureSource): Promise<void> {
@@ -164,18 +153,15 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     if (!user) {
       return;
     }
-    const modal = await this.overlayService.modal({
+    const { data } = await this.overlayService.open<DismissRecord<'editUser'>>('modal', {
       component: EditUserModal,
       cssClass: 'edit-user-modal',
       label: 'Editar dados',
       componentProps: { user },
     });
-    void modal.onDidDismiss<EditUserDismiss>().then(({ data }) => {
-      if (data?.editUser === EDIT_USER_SUCCESS) {
-        this.initData();
-      }
-    });
-    await modal.present();
+    if (data?.editUser === 'success') {
+      this.initData();
+    }
   }
 
   async openChangePasswordModal(): Promise<void> {
@@ -183,13 +169,12 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
     if (!user) {
       return;
     }
-    const modal = await this.overlayService.modal({
+    await this.overlayService.open('modal', {
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
       label: 'Trocar senha',
       componentProps: { email: user.email ?? '' },
     });
-    await modal.present();
   }
 
   doLogout(): void {

@@ -14,10 +14,12 @@ import { ListItemsPopoverModule } from '../../components/popovers/list-items-pop
 import { CancelOrderModule } from '../../modals/cancel-order/cancel-order.module';
 import { RatingOrderModule } from '../../modals/rating-order/rating-order.module';
 import { OrdersPage } from './orders.page';
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 
 @NgModule({
   declarations: [OrdersPage],
   imports: [
+    ListMessageModule,
     ReactiveFormsModule,
     IonContent,
     IonCard,

@@ -14,7 +14,6 @@ import {
   closeCircleOutline,
   funnelOutline,
   hourglass,
-  sadOutline,
   starOutline,
 } from 'ionicons/icons';
 
@@ -32,7 +31,7 @@ import { OrderService } from '../../services/order/order.service';
 import { ScreenEntry, ScreenLoad } from '../shared/screen-entry';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
 import { PageBuffer } from './page-buffer';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 
 export type LoadMode = 'refresh' | 'infinite';
 
@@ -69,11 +68,10 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
    * the ones before it; the next pages of one list may cross, and land in page order, each once.
    */
   private readonly pages = new PageBuffer<Order>();
-  private overlayOpen = false;
 
   constructor() {
     super();
-    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
+    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, starOutline });
     this.screen.setUp({
       screen: this,
       checkSession: true,
@@ -165,26 +163,15 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
   }
 
   async openListItemsPopover(event: Event): Promise<void> {
-    if (this.overlayOpen) {
-      return;
-    }
-    this.overlayOpen = true;
-    try {
-      const popover = await this.overlayService.popover({
-        component: ListItemsPopOver,
-        componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
-        label: 'Filtros',
-        event,
-        translucent: true,
-      });
-      const dismissed = popover.onDidDismiss<ListItemChoice>();
-      await popover.present();
-      const { data } = await dismissed;
-      if (data?.selected) {
-        await this.onFilterChange(data.selected);
-      }
-    } finally {
-      this.overlayOpen = false;
+    const { data } = await this.overlayService.open<ListItemChoice>('popover', {
+      component: ListItemsPopOver,
+      componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
+      label: 'Filtros',
+      event,
+      translucent: true,
+    });
+    if (data?.selected) {
+      await this.onFilterChange(data.selected);
     }
   }
 
@@ -213,25 +200,14 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
     successKey: 'cancel' | 'rating',
     order: Order,
   ): Promise<void> {
-    if (this.overlayOpen) {
+    const { data } = await this.overlayService.open<Partial<DismissRecord<typeof successKey>>>('modal', {
+      component,
+      cssClass,
+      label,
+      componentProps: { order },
+    });
+    if (data?.[successKey] !== 'success') {
       return;
-    }
-    this.overlayOpen = true;
-    try {
-      const modal = await this.overlayService.modal({
-        component,
-        cssClass,
-        label,
-        componentProps: { order },
-      });
-      const dismissed = modal.onDidDismiss<Partial<Record<typeof successKey, string>>>();
-      await modal.present();
-      const { data } = await dismissed;
-      if (data?.[successKey] !== 'success') {
-        return;
-      }
-    } finally {
-      this.overlayOpen = false;
     }
     this.page = 0;
     this.getData('refresh', this.filter, true);

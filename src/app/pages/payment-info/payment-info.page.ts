@@ -8,7 +8,6 @@ import {
   cardOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
-  sadOutline,
 } from 'ionicons/icons';
 
 import { chosenTimeOfDay } from '../../../utils/validators';
@@ -31,7 +30,7 @@ import { Order, OrderSummary } from '../../model/order.model';
 import { Service } from '../../model/service.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { ScreenEntry } from '../shared/screen-entry';
 
@@ -85,8 +84,6 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
 
   /** Set when a hand-over record was missing: this showing ends with the redirect. */
   private redirected = false;
-  /** One modal at a time, however fast the taps. */
-  private modalOpen = false;
 
   constructor() {
     super();
@@ -96,7 +93,6 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
       cardOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
-      sadOutline,
     });
     this.screen.setUp({ screen: this, checkSession: true, tabBar: 'always' });
   }
@@ -186,7 +182,7 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
   }
 
   async openCreditCardModal(): Promise<void> {
-    const data = await this.openModal<{ save?: string }>(
+    const data = await this.openModal<DismissRecord<'save'>>(
       CreditCardFormModal,
       'credit-card-form-modal',
       creditCardFormTitle(this.isEditingCreditCard()),
@@ -205,7 +201,7 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
     if (!this.creditCardSelected()) {
       return;
     }
-    const data = await this.openModal<{ confirm?: string }>(
+    const data = await this.openModal<DismissRecord<'confirm'>>(
       ConfirmOrderModal,
       'cancel-order-modal',
       'Confirmar pedido?',
@@ -252,25 +248,13 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
     void this.router.navigate(['/' + routePaths.orders]);
   }
 
-  /** Opens a modal and resolves to its dismiss record; a second call while one is open does nothing. */
+  /** Opens a modal and resolves to its dismiss record; none when it closed without one or never opened. */
   private async openModal<T>(
     component: typeof ConfirmOrderModal | typeof CreditCardFormModal,
     cssClass: string,
     label: string,
     componentProps: Record<string, unknown>,
   ): Promise<T | undefined> {
-    if (this.modalOpen) {
-      return undefined;
-    }
-    this.modalOpen = true;
-    try {
-      const modal = await this.overlayService.modal({ component, cssClass, label, componentProps });
-      // Listened to before presenting, so a close during the entrance is not missed.
-      const dismissed = modal.onDidDismiss<T>();
-      await modal.present();
-      return (await dismissed).data;
-    } finally {
-      this.modalOpen = false;
-    }
+    return (await this.overlayService.open<T>('modal', { component, cssClass, label, componentProps })).data;
   }
 }

@@ -4,14 +4,19 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
 import { AnimatedContent } from '../../components/header/animated-content';
-import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import {
+  ISO_DATE,
+  birthDateWheel,
+  parseIsoDate,
+  toIsoDate,
+} from '../../components/date-wheel/date-wheel.model';
 import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-field/text-field';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
@@ -129,7 +134,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ arrowBackOutline, calendarOutline });
     this.screen.setUp({ screen: this, tabBar: 'never', headerBeforeShown: true });
     this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.formRegisterGroup.getRawValue();
@@ -195,10 +200,7 @@ export class RegisterPage extends AnimatedContent implements ViewWillEnter, View
     this.wheelOpen = true;
     const control = this.formRegisterGroup.controls.birthdate;
     try {
-      const chosen = await this.dateWheel.open({
-        value: parseIsoDate(control.value),
-        title: 'Data de nascimento',
-      });
+      const chosen = await this.dateWheel.open({ ...birthDateWheel(), value: parseIsoDate(control.value) });
       if (chosen) {
         control.setValue(toIsoDate(chosen));
         control.markAsDirty();

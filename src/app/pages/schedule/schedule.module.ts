@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { PickerInputModule } from '../../components/picker-input/picker-input.module';
 import { TimeWheelModule } from '../../components/time-wheel/time-wheel.module';
@@ -17,6 +18,7 @@ import { SchedulePage } from './schedule.page';
   declarations: [SchedulePage],
   imports: [
     ReactiveFormsModule,
+    ListMessageModule,
     FormFieldModule,
     PickerInputModule,
     IonContent,

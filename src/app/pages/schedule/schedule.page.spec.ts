@@ -132,12 +132,10 @@ describe('SchedulePage', () => {
         {
           provide: OverlayService,
           useValue: {
-            modal: vi.fn(async (options: ModalOptions) => {
+            open: vi.fn(async (_kind: 'modal', options: ModalOptions) => {
               modals.push(options);
-              return {
-                present: async () => undefined,
-                onDidDismiss: () => dismissal ?? Promise.resolve({ data: dismissWith }),
-              };
+              const { data } = await (dismissal ?? Promise.resolve({ data: dismissWith }));
+              return { opened: true, data };
             }),
           },
         },

@@ -18,7 +18,6 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   createOutline,
-  sadOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
@@ -49,7 +48,7 @@ import {
 } from '../../model/hand-over.model';
 import { AddressService } from '../../services/address/address.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenEntry } from '../shared/screen-entry';
@@ -67,11 +66,6 @@ import {
 
 export const LOAD_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
 export const NO_ADDRESS_TEXT = 'É necessário informar um endereço!';
-
-/** The one record a modal closes with after a successful save. */
-interface SaveDismissRecord {
-  save?: string;
-}
 
 /** A read-only field that opens its own picker: "Data" and "Horário". */
 interface PickerField {
@@ -170,8 +164,6 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     },
   ]);
 
-  private dialogOpen = false;
-
   constructor() {
     super();
     addIcons({
@@ -181,7 +173,6 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
       checkmarkCircle,
       checkmarkCircleOutline,
       createOutline,
-      sadOutline,
       timeOutline,
     });
     this.screen.setUp({ screen: this, checkSession: true, tabBar: 'always' });
@@ -310,23 +301,16 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     const selected = this.addressSelected();
     const editing = this.isEditingAddress() && !!selected;
     const formAddress = editing && selected ? copyAddress(selected) : new Address();
-    try {
-      const modal = await this.overlayService.modal({
-        component: AddressFormModal,
-        cssClass: 'address-form-modal',
-        label: addressFormTitle(editing),
-        componentProps: { formAddress, isEditingAddress: editing },
-      });
-      void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
-        if (data?.save === 'success') {
-          this.initData(true);
-        }
-        this.isEditingAddress.set(false);
-      });
-      await modal.present();
-    } catch {
-      this.isEditingAddress.set(false);
+    const { data } = await this.overlayService.open<DismissRecord<'save'>>('modal', {
+      component: AddressFormModal,
+      cssClass: 'address-form-modal',
+      label: addressFormTitle(editing),
+      componentProps: { formAddress, isEditingAddress: editing },
+    });
+    if (data?.save === 'success') {
+      this.initData(true);
     }
+    this.isEditingAddress.set(false);
   }
 
   onClickSubmit(): void {
@@ -349,24 +333,21 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   }
 
   async openCompleteDataModal(): Promise<void> {
-    const modal = await this.overlayService.modal({
+    const { data } = await this.overlayService.open<DismissRecord<'save'>>('modal', {
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
       label: 'Completar cadastro',
       componentProps: { client: this.user() },
     });
-    void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
-      if (data?.save !== 'success') {
-        return;
-      }
-      if (this.choicesStillValid()) {
-        this.proceed();
-        return;
-      }
-      // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
-      this.userService.getUser().subscribe({ next: (user) => this.user.set(user), error: () => undefined });
-    });
-    await modal.present();
+    if (data?.save !== 'success') {
+      return;
+    }
+    if (this.choicesStillValid()) {
+      this.proceed();
+      return;
+    }
+    // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
+    this.userService.getUser().subscribe({ next: (user) => this.user.set(user), error: () => undefined });
   }
 
   proceed(): void {
@@ -390,22 +371,14 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
     });
   }
 
-  /** Opens one picker at a time; its choice, arriving with the sheet's promise, goes into the control. */
+  /** Opens the picker; its choice, arriving with the sheet's promise, goes into the control. */
   private async openPicker(control: FormControl<string>, open: () => Promise<string | null>): Promise<void> {
-    if (this.dialogOpen) {
-      return;
+    const picked = await open();
+    if (picked !== null) {
+      control.setValue(picked);
+      control.markAsDirty();
     }
-    this.dialogOpen = true;
-    try {
-      const picked = await open();
-      if (picked !== null) {
-        control.setValue(picked);
-        control.markAsDirty();
-      }
-    } finally {
-      control.markAsTouched();
-      this.dialogOpen = false;
-    }
+    control.markAsTouched();
   }
 
   /**
