@@ -12,6 +12,7 @@ import {
   pickDate,
   pickTime,
   pressBack,
+  selectField,
   settled,
   shownPage,
   test,
@@ -56,7 +57,7 @@ test('the visitor screens: login and its alert, the register form and its sheets
   await settled(page);
   await expectAccessible(page, 'login');
 
-  await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
+  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
   await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
   const alert = await overlay(page, 'ion-alert');
   await expect(alert.getByRole('button', { name: 'Não' })).toBeVisible();
@@ -68,7 +69,7 @@ test('the visitor screens: login and its alert, the register form and its sheets
   await expect(page).toHaveURL(/\/register$/);
   await settled(page);
   await expectAccessible(page, 'register');
-  await shownPage(page).locator('ion-select[formcontrolname="sex"]').click();
+  await selectField(shownPage(page), 'Sexo').click();
   await overlay(page, 'ion-action-sheet');
   await expectAccessible(page, 'sex sheet');
   await page.locator('ion-action-sheet .action-sheet-cancel').click();

@@ -207,32 +207,34 @@ test('a client without cards registers one: each bad input refused, then the lis
 
   await shown.locator('.new-card-tile').click();
   await expect(form).toHaveClass(/show-modal/);
-  const input = (name: string) => form.locator(`ion-input[formcontrolname="${name}"] input`);
-  const messages = (name: string) =>
-    form.locator(`ion-input[formcontrolname="${name}"]`).locator('xpath=..').locator('.validation-error');
+  const input = (label: string) => form.getByLabel(label, { exact: true });
+  const messages = (label: string) =>
+    form
+      .locator('app-form-field', { has: page.getByLabel(label, { exact: true }) })
+      .locator('.validation-error');
   const save = form.getByRole('button', { name: 'Cadastrar' });
 
   // Each refusal with its own message; the masks take digits only and no more than their positions.
-  await input('number').pressSequentially('4111 1111 1111');
-  await expect(input('number')).toHaveValue('411111111111');
-  await expect(messages('number')).toHaveText(['Mínimo de 13 dígitos.']);
-  await input('number').pressSequentially('11112222333');
-  await expect(input('number')).toHaveValue('4111111111111111222');
-  await expect(messages('number')).toHaveCount(0);
-  await input('cvc').pressSequentially('01');
-  await expect(messages('cvc')).toHaveText(['Mínimo de 3 caracteres.']);
-  await input('holderName').fill('Carl');
-  await expect(messages('holderName')).toHaveText(['Mínimo de 5 caracteres.']);
-  await input('holderDocument').pressSequentially('5299822472');
-  await expect(input('holderDocument')).toHaveValue('529.982.247-2');
-  await expect(messages('holderDocument')).toHaveText(['Mínimo de 11 dígitos.']);
-  await input('holderPhoneAreaCode').pressSequentially('3');
-  await expect(messages('holderPhoneAreaCode')).toHaveText(['Mínimo de 2 dígitos.']);
-  await input('holderPhoneNumber').pressSequentially('8765432');
-  await expect(messages('holderPhoneNumber')).toHaveText(['Mínimo de 8 dígitos.']);
-  await input('holderName').fill('');
-  await input('holderName').blur();
-  await expect(messages('holderName')).toHaveText(['Campo obrigatório.']);
+  await input('Número').pressSequentially('4111 1111 1111');
+  await expect(input('Número')).toHaveValue('411111111111');
+  await expect(messages('Número')).toHaveText(['Mínimo de 13 dígitos.']);
+  await input('Número').pressSequentially('11112222333');
+  await expect(input('Número')).toHaveValue('4111111111111111222');
+  await expect(messages('Número')).toHaveCount(0);
+  await input('CVC').pressSequentially('01');
+  await expect(messages('CVC')).toHaveText(['Mínimo de 3 caracteres.']);
+  await input('Nome do titular').fill('Carl');
+  await expect(messages('Nome do titular')).toHaveText(['Mínimo de 5 caracteres.']);
+  await input('CPF').pressSequentially('5299822472');
+  await expect(input('CPF')).toHaveValue('529.982.247-2');
+  await expect(messages('CPF')).toHaveText(['Mínimo de 11 dígitos.']);
+  await input('DDD').pressSequentially('3');
+  await expect(messages('DDD')).toHaveText(['Mínimo de 2 dígitos.']);
+  await input('Telefone').pressSequentially('8765432');
+  await expect(messages('Telefone')).toHaveText(['Mínimo de 8 dígitos.']);
+  await input('Nome do titular').fill('');
+  await input('Nome do titular').blur();
+  await expect(messages('Nome do titular')).toHaveText(['Campo obrigatório.']);
   // The month and year wheels closed without a value.
   await form.locator('.month-field').click();
   await page.locator('ion-modal.date-wheel-modal .date-wheel-cancel').click();
@@ -243,22 +245,22 @@ test('a client without cards registers one: each bad input refused, then the lis
   await shot(page, 'checkout-card-form-refusals');
 
   // Then good values; the CVC keeps its leading zero on the way.
-  await input('number').fill('');
-  await input('number').pressSequentially('5162306219378829');
-  await input('cvc').fill('');
-  await input('cvc').pressSequentially('012');
-  await input('cvc').pressSequentially('9');
-  await expect(input('cvc')).toHaveValue('0129');
-  await input('cvc').press('Backspace');
-  await input('holderName').fill('Carla Mendes');
-  await input('holderDocument').fill('');
-  await input('holderDocument').pressSequentially('11144477735');
-  await expect(input('holderDocument')).toHaveValue('111.444.777-35');
-  await input('holderPhoneAreaCode').fill('');
-  await input('holderPhoneAreaCode').pressSequentially('31');
-  await input('holderPhoneNumber').fill('');
-  await input('holderPhoneNumber').pressSequentially('87654321');
-  await expect(input('holderPhoneNumber')).toHaveValue('87654-321');
+  await input('Número').fill('');
+  await input('Número').pressSequentially('5162306219378829');
+  await input('CVC').fill('');
+  await input('CVC').pressSequentially('012');
+  await input('CVC').pressSequentially('9');
+  await expect(input('CVC')).toHaveValue('0129');
+  await input('CVC').press('Backspace');
+  await input('Nome do titular').fill('Carla Mendes');
+  await input('CPF').fill('');
+  await input('CPF').pressSequentially('11144477735');
+  await expect(input('CPF')).toHaveValue('111.444.777-35');
+  await input('DDD').fill('');
+  await input('DDD').pressSequentially('31');
+  await input('Telefone').fill('');
+  await input('Telefone').pressSequentially('87654321');
+  await expect(input('Telefone')).toHaveValue('87654-321');
   const wheel = page.locator('ion-modal.date-wheel-modal');
   await form.locator('.month-field').click();
   await expect(wheel.locator('.date-wheel-month ion-picker-column-option')).toHaveText(

@@ -191,16 +191,18 @@ export async function newClientLogsIn(page: Page, request: APIRequestContext): P
 
 export async function loginAs(page: Page, user = DEMO): Promise<void> {
   await page.goto('/login');
-  await page
-    .locator('ion-input[formcontrolname="email"] input, input[type="email"]')
-    .first()
-    .fill(user.email);
-  await page
-    .locator('ion-input[formcontrolname="password"] input, input[type="password"]')
-    .first()
-    .fill(user.password);
+  await page.getByLabel('E-mail', { exact: true }).fill(user.email);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).last().click();
   await expect(page).toHaveURL(/\/service-categories-list/);
+}
+
+/**
+ * A select list by the label it shows. Its button can't stand in for it: the button is named with
+ * the label and the chosen value, and the host takes the taps.
+ */
+export function selectField(scope: Locator, label: string): Locator {
+  return scope.locator('ion-select').filter({ has: scope.page().getByText(label, { exact: true }) });
 }
 
 /** The newest toast's message. */

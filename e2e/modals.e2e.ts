@@ -20,7 +20,7 @@ import {
 
 const TOMORROW = day(new Date(), 1);
 const shownModals = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
-const field = (dialog: Locator, name: string) => dialog.locator(`ion-input[formcontrolname="${name}"] input`);
+const field = (dialog: Locator, label: string) => dialog.getByLabel(label, { exact: true });
 
 async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${API}/__test__/faults`, { data: fault })).ok()).toBe(true);
@@ -80,9 +80,9 @@ async function presented(dialog: Locator): Promise<void> {
 
 async function fillCompleteRegister(dialog: Locator): Promise<void> {
   await presented(dialog);
-  await field(dialog, 'cpf').pressSequentially('11144477735');
-  await field(dialog, 'phoneAreaCode').pressSequentially('11');
-  await field(dialog, 'phoneNumber').pressSequentially('912345678');
+  await field(dialog, 'CPF').pressSequentially('11144477735');
+  await field(dialog, 'DDD').pressSequentially('11');
+  await field(dialog, 'Celular').pressSequentially('912345678');
 }
 
 interface SendingModal {
@@ -102,12 +102,12 @@ const SENDING_MODALS: SendingModal[] = [
       await untilPayment(page);
       await shownPage(page).locator('.new-card-tile').click();
       await presented(dialog);
-      await field(dialog, 'number').pressSequentially('5162306219378829');
-      await field(dialog, 'cvc').pressSequentially('012');
-      await field(dialog, 'holderName').fill('Ana Paula Souza');
-      await field(dialog, 'holderDocument').pressSequentially('11144477735');
-      await field(dialog, 'holderPhoneAreaCode').pressSequentially('11');
-      await field(dialog, 'holderPhoneNumber').pressSequentially('987654321');
+      await field(dialog, 'Número').pressSequentially('5162306219378829');
+      await field(dialog, 'CVC').pressSequentially('012');
+      await field(dialog, 'Nome do titular').fill('Ana Paula Souza');
+      await field(dialog, 'CPF').pressSequentially('11144477735');
+      await field(dialog, 'DDD').pressSequentially('11');
+      await field(dialog, 'Telefone').pressSequentially('987654321');
       const wheel = page.locator('ion-modal.date-wheel-modal');
       for (const wheelField of ['.month-field', '.year-field', '.birthdate-field']) {
         await dialog.locator(wheelField).click();
@@ -164,7 +164,7 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await openTab(page, 'Minha conta');
       await shownPage(page).getByRole('button', { name: 'Editar dados' }).click();
-      await expect(field(dialog, 'name')).toHaveValue('Ana Paula Souza');
+      await expect(field(dialog, 'Nome')).toHaveValue('Ana Paula Souza');
       return dialog.getByRole('button', { name: 'Salvar' });
     },
   },
@@ -208,11 +208,11 @@ const SENDING_MODALS: SendingModal[] = [
       await scheduleTomorrow(page);
       await shownPage(page).locator('.new-address-card').click();
       await presented(dialog);
-      await field(dialog, 'title').fill('Trabalho');
-      await field(dialog, 'cep').pressSequentially('01001000');
-      await field(dialog, 'number').click();
-      await expect(field(dialog, 'address')).toHaveValue('Praça da Sé');
-      await field(dialog, 'number').fill('100');
+      await field(dialog, 'Nome').fill('Trabalho');
+      await field(dialog, 'CEP').pressSequentially('01001000');
+      await field(dialog, 'Número').click();
+      await expect(field(dialog, 'Endereço')).toHaveValue('Praça da Sé');
+      await field(dialog, 'Número').fill('100');
       return dialog.locator('ion-button.save-button');
     },
   },

@@ -89,18 +89,18 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(form.locator('.validation-error')).toHaveText(Array(5).fill('Campo obrigatório.'));
   await expect(form.locator('ion-button.save-button')).toHaveText('Cadastrar');
   await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa');
-  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  await form.getByLabel('Nome', { exact: true }).fill('Casa');
+  const cep = form.getByLabel('CEP', { exact: true });
   await cep.pressSequentially('01001000');
   await expect(cep).toHaveValue('01001-000');
-  await form.locator('ion-input[formcontrolname="number"] input').click();
-  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Praça da Sé');
+  await form.getByLabel('Número', { exact: true }).click();
+  await expect(form.getByLabel('Endereço', { exact: true })).toHaveValue('Praça da Sé');
   await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
   await expect(form.locator('ion-input.city-readonly input')).toHaveValue('São Paulo');
   await expect(form.locator('ion-input.state-readonly input')).toBeDisabled();
   await expect(form.locator('ion-input.city-readonly input')).toBeDisabled();
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="number"] input').fill('100');
+  await form.getByLabel('Número', { exact: true }).fill('100');
   await shot(page, 'schedule-address-known-cep');
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
@@ -131,13 +131,13 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(complete.locator('ion-title')).toHaveText('Completar cadastro');
   const save = complete.getByRole('button', { name: 'Salvar' });
   await expect(save).toHaveAttribute('disabled', '');
-  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('1114447773');
+  await complete.getByLabel('CPF', { exact: true }).pressSequentially('1114447773');
   await expect(complete.locator('.validation-error')).toHaveText('Mínimo de 11 dígitos.');
-  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('5');
-  await expect(complete.locator('ion-input[formcontrolname="cpf"] input')).toHaveValue('111.444.777-35');
-  await complete.locator('ion-input[formcontrolname="phoneAreaCode"] input').pressSequentially('11');
-  await complete.locator('ion-input[formcontrolname="phoneNumber"] input').pressSequentially('912345678');
-  await expect(complete.locator('ion-input[formcontrolname="phoneNumber"] input')).toHaveValue('91234-5678');
+  await complete.getByLabel('CPF', { exact: true }).pressSequentially('5');
+  await expect(complete.getByLabel('CPF', { exact: true })).toHaveValue('111.444.777-35');
+  await complete.getByLabel('DDD', { exact: true }).pressSequentially('11');
+  await complete.getByLabel('Celular', { exact: true }).pressSequentially('912345678');
+  await expect(complete.getByLabel('Celular', { exact: true })).toHaveValue('91234-5678');
   await shot(page, 'schedule-complete-register');
   await clearRequests(request);
   await save.click();
@@ -175,17 +175,17 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
 
   await shownPage(page).locator('.new-address-card').click();
   let form = modal(page);
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Praia');
-  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('99999999');
-  await form.locator('ion-input[formcontrolname="address"] input').click();
+  await form.getByLabel('Nome', { exact: true }).fill('Praia');
+  await form.getByLabel('CEP', { exact: true }).pressSequentially('99999999');
+  await form.getByLabel('Endereço', { exact: true }).click();
   const state = form.locator('ion-select.state-select');
   await expect(state).toBeVisible();
   await expect(form.locator('.field-hint')).toHaveText(
     'Não foi possível encontrar o CEP. Escolha o estado e a cidade.',
   );
-  await form.locator('ion-input[formcontrolname="address"] input').fill('Rua das Flores');
-  await form.locator('ion-input[formcontrolname="number"] input').fill('12');
-  await form.locator('ion-input[formcontrolname="neighborhood"] input').fill('Centro');
+  await form.getByLabel('Endereço', { exact: true }).fill('Rua das Flores');
+  await form.getByLabel('Número', { exact: true }).fill('12');
+  await form.getByLabel('Bairro', { exact: true }).fill('Centro');
   await state.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancelar');
@@ -211,9 +211,9 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
   await expect.poll(() => toastTexts(page)).toContain('Ops! Ocorreu um erro ao salvar o endereço :(');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Praia');
-  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Rua das Flores');
-  await expect(form.locator('ion-input[formcontrolname="cep"] input')).toHaveValue('99999-999');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Praia');
+  await expect(form.getByLabel('Endereço', { exact: true })).toHaveValue('Rua das Flores');
+  await expect(form.getByLabel('CEP', { exact: true })).toHaveValue('99999-999');
   await form.locator('ion-button.save-button').click();
   await expect(modal(page)).toHaveCount(0);
   const posts = await loggedRequests(request, { method: 'POST', path: '/enderecos' });
@@ -227,11 +227,11 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
   await addressCards(page).nth(1).locator('.address-edit').click();
   form = modal(page);
   await expect(form.locator('ion-title')).toHaveText('Editar endereço');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Trabalho');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Trabalho');
   await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
   await expect(form.locator('ion-button.save-button')).toHaveText('Editar');
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Escritório');
+  await form.getByLabel('Nome', { exact: true }).fill('Escritório');
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
   await expect(modal(page)).toHaveCount(0);
@@ -250,14 +250,14 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
   await openSchedule(page);
   await shownPage(page).locator('.new-address-card').click();
   const form = modal(page);
-  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  const cep = form.getByLabel('CEP', { exact: true });
 
   // Fails twice: the first attempt and the single resend.
   await request.post(`${API}/__test__/faults`, {
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 503, count: 2 },
   });
   await cep.pressSequentially('01310100');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('Nome', { exact: true }).click();
   await expect(form.locator('ion-select.state-select')).toBeVisible();
   await expect(form.locator('.field-hint')).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -270,7 +270,7 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', delayMs: 60_000, count: 2 },
   });
   await cep.pressSequentially('0');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('Nome', { exact: true }).click();
   await expect(page.locator('ion-loading:not(.overlay-hidden) .loading-content')).toHaveText(
     'Buscando CEP...',
   );
@@ -279,8 +279,8 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
   await page.clock.fastForward(10_500);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(form.locator('ion-select.state-select')).toBeVisible();
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa da praia');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Casa da praia');
+  await form.getByLabel('Nome', { exact: true }).fill('Casa da praia');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Casa da praia');
   await shot(page, 'schedule-cep-failed');
   expect((await loggedRequests(request, { host: 'cep' })).filter((r) => r.authorization)).toEqual([]);
 });
@@ -302,8 +302,8 @@ test('a 403 from the CEP lookup ends no session: the client stays on the schedul
   await request.post(`${API}/__test__/faults`, {
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 403, count: 2 },
   });
-  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('01310100');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('CEP', { exact: true }).pressSequentially('01310100');
+  await form.getByLabel('Nome', { exact: true }).click();
   // Refused like any failed lookup: state and city by hand.
   await expect(form.locator('ion-select.state-select')).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
