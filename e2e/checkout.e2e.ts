@@ -6,8 +6,8 @@ import {
   ORDERS,
   SERVICE,
   TOMORROW,
+  addAddress,
   addFault,
-  armHandOvers,
   bookUntilPayment,
   chooseService,
   clearRequests,
@@ -21,13 +21,14 @@ import {
   ordersInDb,
   pressBack,
   pickDate,
+  postAsClient,
   pressConfirm,
+  sessionToken,
   settled,
   shot,
   shownPage,
   test,
   toast,
-  watchHandOvers,
   watchOrderPosts,
 } from './fixtures';
 
@@ -38,42 +39,11 @@ const CARDS = '/cartoes-de-credito';
 const ANA_CARD = { id: 1, number: '555566*******8884' };
 const ANA_ADDRESS_ID = 1;
 
-/**
- * Gives the payment-info screen the hand-over of a booking whose first steps were taken, for the
- * journeys the schedule screen can't lead there cheaply: a client without an address, or a level
- * the schedule screen never stores.
- */
-async function seedBooking(page: Page, type: 'SENIOR' | 'ELITE' = 'SENIOR') {
-  await watchHandOvers(page, {
-    serviceData: { service: SERVICE },
-    scheduleData: {
-      formData: { date: TOMORROW.text, time: `${TOMORROW.key}T14:30:00`, type },
-      addressSelected: { id: ANA_ADDRESS_ID },
-      addressSelectedIndex: 0,
-    },
-  });
-}
-
-/** Opens the payment-info screen on the seeded booking, as the schedule screen's "Continuar" does. */
-async function openSeededPaymentInfo(page: Page): Promise<void> {
-  await armHandOvers(page);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/payment-info');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expectPaymentInfo(page);
-}
-
 /** Every console line of the page, to prove that no card number, CVC or token reaches it. */
 function watchConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-async function token(page: Page): Promise<string> {
-  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
-  return (JSON.parse(record ?? '{}') as { token: string }).token;
 }
 
 function expectNoSecrets(lines: string[], secrets: string[]): void {
@@ -171,7 +141,7 @@ test('a whole booking: "Escolher", the schedule, the card and the confirmation, 
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await settled(page);
   await expect(page).toHaveURL(/\/service-categories-list$/);
-  expectNoSecrets(consoleLines, [await token(page)]);
+  expectNoSecrets(consoleLines, [await sessionToken(page)]);
 });
 
 test('a client without cards registers one: each bad input refused, then the list reloads and selects it', async ({
@@ -179,9 +149,9 @@ test('a client without cards registers one: each bad input refused, then the lis
   request,
 }) => {
   const consoleLines = watchConsole(page);
-  await seedBooking(page);
-  await newClientLogsIn(page, request);
-  await openSeededPaymentInfo(page);
+  await newClientLogsIn(page, request, { complete: true });
+  await addAddress(page, request);
+  await bookUntilPayment(page);
 
   const shown = shownPage(page);
   await expect(shown.locator('.card-tile')).toHaveText(['Cadastrar novo']);
@@ -311,7 +281,7 @@ test('a client without cards registers one: each bad input refused, then the lis
   await settled(page);
   await shot(page, 'checkout-card-registered');
 
-  expectNoSecrets(consoleLines, ['5162306219378829', '0129', await token(page)]);
+  expectNoSecrets(consoleLines, ['5162306219378829', '0129', await sessionToken(page)]);
 });
 
 test('failed orders: each shows its text, the modal stays open, nothing is sent twice; then the same order goes through', async ({
@@ -394,7 +364,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
     });
   }
   expect((await ordersInDb(request)).length).toBe(before + 1);
-  expectNoSecrets(consoleLines, [await token(page)]);
+  expectNoSecrets(consoleLines, [await sessionToken(page)]);
 });
 
 test('two fast taps on "Confirmar", and the back button while it runs, send one order', async ({
@@ -402,11 +372,10 @@ test('two fast taps on "Confirmar", and the back button while it runs, send one 
   request,
 }) => {
   const posts = watchOrderPosts(page);
-  await seedBooking(page, 'ELITE');
   await loginAs(page, DEMO);
-  await openSeededPaymentInfo(page);
+  await bookUntilPayment(page);
   await openConfirm(page);
-  await expect(confirmModal(page).locator('.value-line')).toHaveText('Valor: 35,00');
+  await expect(confirmModal(page).locator('.value-line')).toHaveText(`Valor: ${SERVICE.valueSenior}`);
   await clearRequests(request);
 
   // The reply waits a moment, so the second tap lands while the order is on its way.
@@ -428,7 +397,7 @@ test('two fast taps on "Confirmar", and the back button while it runs, send one 
   expect(posts).toHaveLength(1);
   const logged = await loggedRequests(request, { method: 'POST', path: ORDERS });
   expect(logged).toHaveLength(1);
-  expect(logged[0].body).toMatchObject({ tipoDeProfissional: 'ELITE', cartaoDeCreditoId: ANA_CARD.id });
+  expect(logged[0].body).toMatchObject({ tipoDeProfissional: 'SENIOR', cartaoDeCreditoId: ANA_CARD.id });
 });
 
 test('closing the confirmation with "Voltar", its close icon or the back button changes nothing', async ({
@@ -476,17 +445,13 @@ test('confirming again an order the back end already holds shows why, and nothin
   await bookUntilPayment(page);
   const date = TOMORROW.text;
   // The same order, placed before (as when a reply was lost after the back end took it).
-  const first = await request.post(`${API}/api${ORDERS}`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
-    data: {
-      servicoId: SERVICE.id,
-      dataHoraMarcado: `${date} 14:30:00`,
-      enderecoId: ANA_ADDRESS_ID,
-      tipoDeProfissional: 'SENIOR',
-      cartaoDeCreditoId: ANA_CARD.id,
-    },
+  await postAsClient(page, request, ORDERS, {
+    servicoId: SERVICE.id,
+    dataHoraMarcado: `${date} 14:30:00`,
+    enderecoId: ANA_ADDRESS_ID,
+    tipoDeProfissional: 'SENIOR',
+    cartaoDeCreditoId: ANA_CARD.id,
   });
-  expect(first.status()).toBe(201);
   const before = (await ordersInDb(request)).length;
 
   await openConfirm(page);

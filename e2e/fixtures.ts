@@ -169,24 +169,67 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
-/** Registers a client without CPF, phone or address through the back end, and logs her in. */
-export async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<void> {
+/**
+ * Registers a client without an address through the back end, and logs her in; without CPF and
+ * phone unless `complete`, when the booking asks her for nothing more.
+ */
+export async function newClientLogsIn(
+  page: Page,
+  request: APIRequestContext,
+  { complete = false } = {},
+): Promise<void> {
   const email = 'carla@exemplo.com.br';
   const reply = await request.post(`${API}/api/clientes`, {
     data: {
       id: null,
       nome: 'Carla Mendes',
       sexo: 'Feminino',
-      cpf: '',
+      cpf: complete ? '11144477735' : '',
       email,
       senha: '',
       dataDeAniversario: '10/04/1992',
-      ddd: '',
-      celular: '',
+      ddd: complete ? '31' : '',
+      celular: complete ? '987654321' : '',
     },
   });
   expect(reply.status()).toBe(201);
   await loginAs(page, { email, password: await provisionalPassword(request, email) });
+}
+
+/** The token of the session the app holds. */
+export async function sessionToken(page: Page): Promise<string> {
+  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
+  return (JSON.parse(record ?? '{}') as { token: string }).token;
+}
+
+/** Posts a new record to the back end as the client logged in on the page; answers the stored record. */
+export async function postAsClient(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<{ id: number }> {
+  const reply = await request.post(`${API}/api${path}`, {
+    headers: { Authorization: `Bearer ${await sessionToken(page)}` },
+    data,
+  });
+  expect(reply.status()).toBe(201);
+  return (await reply.json()) as { id: number };
+}
+
+/** Gives the logged-in client an address like Ana's first one, through the back end. */
+export async function addAddress(page: Page, request: APIRequestContext): Promise<{ id: number }> {
+  const [ana] = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as { cidade_id: number }[];
+  return postAsClient(page, request, '/enderecos', {
+    id: null,
+    titulo: 'Casa',
+    cep: '01001000',
+    logradouro: 'Praça da Sé',
+    numero: '100',
+    bairro: 'Sé',
+    complemento: '',
+    cidadeId: ana.cidade_id,
+  });
 }
 
 export async function loginAs(page: Page, user = DEMO): Promise<void> {
@@ -278,85 +321,12 @@ export async function pickTime(page: Page, hour: string, minute: string): Promis
   await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue(`${hour}:${minute}`);
 }
 
-/** The hand-over keys of the booking in progress, as the app's in-memory store names them. */
-export type HandOverKey = 'serviceCategoryData' | 'serviceData' | 'scheduleData';
-
-/**
- * Watches, from outside the app's code, the hand-over records the in-memory store (a plain object)
- * holds: a property on Object.prototype for each key catches the store's first write and leaves an
- * own property that records later writes, until the app deletes it. Every value is kept as a copy
- * of what was written, in `handOverWrites(page, key)`.
- *
- * `seed` gives records the app has not written: once `armHandOvers(page)` has run, the store's first
- * read of such a key finds it as if written just before, and it is gone once the app removes it.
- */
-export async function watchHandOvers(
-  page: Page,
-  seed: Partial<Record<HandOverKey, unknown>> = {},
-): Promise<void> {
-  const keys: HandOverKey[] = ['serviceCategoryData', 'serviceData', 'scheduleData'];
-  await page.addInitScript(
-    ({ keys, seed }) => {
-      const writes: Record<string, unknown[]> = {};
-      const pending = new Set<string>();
-      Object.assign(window, {
-        handOverWrites: writes,
-        armHandOvers: () => Object.keys(seed).forEach((key) => pending.add(key)),
-      });
-      const hold = (store: object, key: string, first: unknown) => {
-        let held = first;
-        Object.defineProperty(store, key, {
-          configurable: true,
-          enumerable: true,
-          get: () => held,
-          set: (value: unknown) => {
-            held = value;
-            writes[key].push(JSON.parse(JSON.stringify(value)));
-          },
-        });
-      };
-      for (const key of keys) {
-        writes[key] = [];
-        Object.defineProperty(Object.prototype, key, {
-          configurable: true,
-          get(this: object) {
-            if (!pending.delete(key)) {
-              return undefined;
-            }
-            hold(this, key, (seed as Record<string, unknown>)[key]);
-            return (this as Record<string, unknown>)[key];
-          },
-          set(this: object, value: unknown) {
-            pending.delete(key);
-            hold(this, key, value);
-            writes[key].push(JSON.parse(JSON.stringify(value)));
-          },
-        });
-      }
-    },
-    { keys, seed },
-  );
-}
-
-/** Every record the app wrote under `key` so far, each as it was when written. */
-export function handOverWrites(page: Page, key: HandOverKey): Promise<unknown[]> {
-  return page.evaluate(
-    (key) => (window as unknown as { handOverWrites: Record<string, unknown[]> }).handOverWrites[key],
-    key,
-  );
-}
-
-/** Lets the seeded records of `watchHandOvers` answer the store's next read of their keys. */
-export async function armHandOvers(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { armHandOvers: () => void }).armHandOvers());
-}
-
 // The booking road up to the confirm-order modal, shared by the checkout journeys.
 
 export const ORDERS = '/solicitacoes-de-servico';
 
-/** The first service of the catalogue (R$ 25,00 / 35,00). */
-export const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
+/** The first service of the catalogue, R$ 25,00 with a senior professional. */
+export const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00' };
 
 /** Tomorrow in São Paulo, the day every booking of these journeys is for, at 14:30. */
 export const TOMORROW = day(new Date(), 1);
@@ -367,15 +337,20 @@ export async function expectPaymentInfo(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** On the schedule screen, picks tomorrow at 14:30 at the address selected and goes on to payment. */
+export async function pickTomorrowAndContinue(page: Page): Promise<void> {
+  await pickDate(page, TOMORROW.key);
+  await pickTime(page, '14', '30');
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectPaymentInfo(page);
+}
+
 /** From the categories, books the first service for tomorrow at 14:30 at the first address. */
 export async function bookUntilPayment(page: Page): Promise<void> {
   await settled(page);
   await chooseService(page, 'Unhas', SERVICE.name);
   await settled(page);
-  await pickDate(page, TOMORROW.key);
-  await pickTime(page, '14', '30');
-  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
-  await expectPaymentInfo(page);
+  await pickTomorrowAndContinue(page);
 }
 
 /** The order POSTs the page itself sent (a transport-level resend by the browser is not one). */

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   API,
+  addAddress,
   animationsDone,
   chooseService,
   clearRequests,
@@ -52,23 +53,7 @@ async function openTab(page: Page, name: 'Meus pedidos' | 'Minha conta'): Promis
 /** A new client without CPF or phone, with one address stored, on the schedule screen. */
 async function newClientSchedules(page: Page, request: APIRequestContext): Promise<void> {
   await newClientLogsIn(page, request);
-  const { token } = JSON.parse((await page.evaluate(() => localStorage.getItem('jwt_token'))) ?? '{}');
-  const [city] = (await (await request.get(`${API}/__test__/db/cidades`)).json()) as { id: number }[];
-  const stored = await request.post(`${API}/api/enderecos`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      id: null,
-      titulo: 'Casa',
-      cep: '01001000',
-      logradouro: 'Praça da Sé',
-      bairro: 'Sé',
-      numero: '100',
-      complemento: '',
-      cidadeId: city.id,
-      tipo: 'OUTRO',
-    },
-  });
-  expect(stored.status()).toBe(201);
+  await addAddress(page, request);
   await scheduleTomorrow(page);
 }
 

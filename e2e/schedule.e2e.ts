@@ -2,16 +2,21 @@ import type { Page } from '@playwright/test';
 
 import {
   API,
+  ORDERS,
   chooseService,
   clearRequests,
+  confirmModal,
   day,
   expect,
-  handOverWrites,
+  expectPaymentInfo,
   loggedRequests,
   loginAs,
   newClientLogsIn,
+  openConfirm,
   pickDate,
   pickTime,
+  postAsClient,
+  pressConfirm,
   pressBack,
   recordToasts,
   settled,
@@ -19,16 +24,7 @@ import {
   shownPage,
   test,
   toastTexts,
-  watchHandOvers,
 } from './fixtures';
-
-interface StoredSchedule {
-  formData: { date: string; time: string; type: string };
-  addressSelected: { id: number; title: string };
-  addressSelectedIndex?: number;
-}
-
-const storedSchedules = (page: Page) => handOverWrites(page, 'scheduleData') as Promise<StoredSchedule[]>;
 
 /** Fixes the clock at 14:00 in São Paulo on the day after today, so that a fresh token stays valid. */
 async function fixClock(page: Page, hour = 14, minute = 0): Promise<Date> {
@@ -54,10 +50,17 @@ function continueButton(page: Page) {
   return shownPage(page).locator('ion-button.submit-button');
 }
 
+/** The choices stored with "Continuar": the date, 09:15 and the second address, its card in view. */
+async function expectStoredChoices(page: Page, date: string): Promise<void> {
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(date);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expect(addressCards(page).nth(1)).toBeInViewport({ ratio: 1 });
+}
+
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
-  await watchHandOvers(page);
   await recordToasts(page);
 });
 
@@ -67,6 +70,18 @@ test('a new client without addresses or CPF adds an address, completes her data 
 }) => {
   const now = await fixClock(page);
   await newClientLogsIn(page, request);
+  // A card of her own, so that the booking can be followed to the order it places.
+  const card = await postAsClient(page, request, '/cartoes-de-credito', {
+    numero: '5162306219378829',
+    cvc: '012',
+    mesDeExpiracao: '12',
+    anoDeExpiracao: String(now.getFullYear() + 2),
+    portador: 'Carla Mendes',
+    aniversario: '10/04/1992',
+    ddd: '31',
+    telefone: '87654321',
+    cpf: '11144477735',
+  });
   await settled(page);
   await openSchedule(page);
 
@@ -80,7 +95,7 @@ test('a new client without addresses or CPF adds an address, completes her data 
 
   await continueButton(page).click();
   await expect.poll(() => toastTexts(page)).toContain('É necessário informar um endereço!');
-  expect(await storedSchedules(page)).toEqual([]);
+  await expect(page).toHaveURL(/\/schedule$/);
 
   // A known CEP fills street, neighbourhood, state and city; the state and city can't be typed over.
   await shownPage(page).locator('.new-address-card').click();
@@ -123,7 +138,6 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(modal(page).locator('ion-title')).toHaveText('Completar cadastro');
   await modal(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(modal(page)).toHaveCount(0);
-  expect(await storedSchedules(page)).toEqual([]);
   await expect(page).toHaveURL(/\/schedule$/);
 
   await continueButton(page).click();
@@ -142,7 +156,7 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await clearRequests(request);
   await save.click();
 
-  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
+  await expectPaymentInfo(page);
   const [completed] = await loggedRequests(request, {
     method: 'PUT',
     path: '/clientes/atualiza-dados-obrigatorios/',
@@ -153,12 +167,35 @@ test('a new client without addresses or CPF adds an address, completes her data 
     true,
     { cpf: '11144477735', ddd: '11', celular: '912345678' },
   ]);
-  const stored = (await storedSchedules(page))[0];
-  expect(stored.formData).toMatchObject({ date: tomorrow.text, type: 'SENIOR' });
-  expect(stored.formData.time).toMatch(/T10:30:00$/);
-  expect(stored.addressSelected).toMatchObject({ title: 'Casa', id: expect.any(Number) });
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
+
+  // The choices made on the schedule are what she confirms, and what the order carries.
+  await openConfirm(page);
+  await expect(confirmModal(page).locator('.summary-line')).toHaveText([
+    'Escova Modeladora',
+    tomorrow.text,
+    '10:30 hrs',
+    'Cartão: 516230*******8829',
+    'Valor: 60,00',
+    '* O pagamento será processado pela Wirecard após a conclusão do serviço.',
+  ]);
+  await pressConfirm(page);
+  await expect(page).toHaveURL(/\/orders$/);
+  const [order] = await loggedRequests(request, { method: 'POST', path: ORDERS });
+  expect(order.status).toBe(201);
+  expect(order.body).toMatchObject({
+    dataHoraMarcado: `${tomorrow.text} 10:30:00`,
+    tipoDeProfissional: 'SENIOR',
+    cartaoDeCreditoId: card.id,
+  });
+  const addresses = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as {
+    id: number;
+    titulo: string;
+    numero: string;
+  }[];
+  expect(addresses.find((a) => a.id === order.body?.['enderecoId'])).toMatchObject({
+    titulo: 'Casa',
+    numero: '100',
+  });
 });
 
 test('a known client adds an address with an unknown CEP, edits another, and a failed save keeps what was typed', async ({
@@ -378,7 +415,6 @@ test('the back arrow drops the choices', async ({ page }) => {
   await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue('');
   await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('');
   await expect(addressCards(page).first()).toHaveClass(/selected/);
-  expect(await storedSchedules(page)).toEqual([]);
 });
 
 test('the hardware back button keeps the stored choices for the next service chosen', async ({ page }) => {
@@ -389,26 +425,17 @@ test('the hardware back button keeps the stored choices for the next service cho
   await openSchedule(page);
   await pickDate(page, later.key);
   await pickTime(page, '09', '15');
+  // Half of the second card lies beyond the screen's edge until it is chosen.
+  await expect(addressCards(page).nth(1)).not.toBeInViewport({ ratio: 1 });
   await addressCards(page).nth(1).click();
   await continueButton(page).click();
-
-  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
-  const stored = (await storedSchedules(page))[0];
-  expect([stored.formData.date, stored.addressSelected.title, stored.addressSelectedIndex]).toEqual([
-    later.text,
-    'Trabalho',
-    1,
-  ]);
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await settled(page);
+  await expectPaymentInfo(page);
 
   // The hardware back button returns to the schedule with the choices, and keeps them past the services screen.
   await pressBack(page);
   await expect(page).toHaveURL(/\/schedule$/);
   await settled(page);
-  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
-  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
-  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expectStoredChoices(page, later.text);
   await pressBack(page);
   await expect(page).toHaveURL(/\/services$/);
   await settled(page);
@@ -417,7 +444,5 @@ test('the hardware back button keeps the stored choices for the next service cho
   await other.getByRole('button', { name: 'Escolher' }).click();
   await expect(page).toHaveURL(/\/schedule$/);
   await settled(page);
-  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
-  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
-  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expectStoredChoices(page, later.text);
 });
