@@ -337,7 +337,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api${ORDERS}`));
   await pressConfirm(page);
   await failed;
-  await expect(toast(page, 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(').last()).toBeVisible();
+  await expect(toast(page, 'Ops! Ocorreu um erro, tente novamente.').last()).toBeVisible();
   await expect(confirmModal(page)).toHaveClass(/show-modal/);
   await settled(page);
   await request.delete(`${API}/__test__/faults`);

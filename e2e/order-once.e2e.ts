@@ -26,6 +26,8 @@ import {
 
 const PLACED = 'Seu pedido foi realizado com sucesso! :)';
 const FAILED = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
+/** A failure without a body, and no such order among hers. */
+const FAILED_NO_BODY = 'Ops! Ocorreu um erro, tente novamente.';
 /** Far longer than this build's general request limit, well inside the order's own. */
 const LATE_MS = 40_000;
 
@@ -123,6 +125,31 @@ test.describe('an order is placed once, whatever happens to its reply', () => {
     await shot(page, 'order-once-found-after-drop');
   });
 
+  for (const [status, body] of [
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [504, undefined],
+  ] as const) {
+    test(`the back end takes the order and a gateway answers ${status}: found among her orders, one order`, async ({
+      page,
+      request,
+    }) => {
+      const posts = watchOrderPosts(page);
+      await untilConfirm(page, request);
+      await addFault(request, { method: 'POST', path: ORDERS, after: true, status, body });
+
+      const answered = page.waitForResponse((r) => r.url().endsWith(`/api${ORDERS}`));
+      await pressConfirm(page);
+      expect((await answered).status()).toBe(status);
+      await expectPlaced(page);
+      await expect(toast(page, FAILED)).toHaveCount(0);
+      await expect(toast(page, FAILED_NO_BODY)).toHaveCount(0);
+      expect(posts).toHaveLength(1);
+      expect(await lookups(request)).toHaveLength(1);
+      expect(await bookedRows(request)).toHaveLength(1);
+      await shot(page, `order-once-found-after-${status}`);
+    });
+  }
+
   test('the connection drops before the back end takes it: the failure, then "Confirmar" places one', async ({
     page,
     request,
@@ -132,7 +159,8 @@ test.describe('an order is placed once, whatever happens to its reply', () => {
     await addFault(request, { method: 'POST', path: ORDERS, drop: true, count: 2 });
 
     await pressConfirm(page);
-    await expect(toast(page, FAILED)).toBeVisible();
+    await expect(toast(page, FAILED_NO_BODY)).toBeVisible();
+    await expect(toast(page, FAILED)).toHaveCount(0);
     await expect(confirmModal(page)).toHaveClass(/show-modal/);
     await settled(page);
     expect(await lookups(request)).toHaveLength(1);

@@ -4,13 +4,12 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { preconnect } from './app/config/preconnect';
 import { environment } from './environments/environment';
-import { settings } from './environments/settings';
 
 if (environment.production) {
   enableProdMode();
 }
 
-preconnect(document, settings);
+preconnect(document, environment);
 
 // The start screen of index.html stays under the app until the first screen has come in.
 document.addEventListener('ionViewDidEnter', () => document.getElementById('app-shell')?.remove(), {

@@ -1,11 +1,15 @@
 /*
  * Figures of the stand-in under load, against a test-mode server started as a child process on free ports:
  *   - a page of orders for a client with 10 000 orders, page 0 and page 500 (medians);
- *   - the public catalogue's throughput and p99 alone, while 50 connections log in (unknown e-mails), while 50 connections ask
- *     her 100th page of 100 sorted by price, and while 20 connections ask a page of 100 orders whose address
- *     carries the longest complement the server takes; the server's memory before and at its peak;
+ *   - the time of one sorted page of 100 of her orders (median), the cost that the reply's serialiser weighs on;
+ *   - the public catalogue's throughput and p99 alone and, in the same run, while one client pages through her
+ *     orders as fast as she can (sorted pages of 100 on 20 connections), while 50 connections log in (unknown
+ *     e-mails), while 50 connections ask her 100th page of 100 sorted by price, and while 20 connections ask a
+ *     page of 100 orders whose address carries the longest complement the server takes; the server's memory
+ *     before and at its peak;
  *   - a login's time for a known and for an unknown e-mail (medians).
  * Usage: npm --prefix server run bench [-- <server folder>]  (another folder measures another version).
+ * With E2E_PORT set, the server listens on that port and the three above it instead of free ones.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,12 +21,21 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(process.argv[2] ?? path.join(here, '..'));
 const DEMO = { email: 'ana@exemplo.com.br', senha: 'senha123' };
 
+/** The ports of E2E_PORT, when given: one machine's runs keep to their own ports. */
+function fixedPorts(): Record<string, string> {
+  const base = Number(process.env.E2E_PORT);
+  if (!Number.isInteger(base) || base <= 0) return {};
+  const names = ['API_PORT', 'BUCKET_PORT', 'CEP_PORT', 'SITE_PORT'];
+  return Object.fromEntries(names.map((name, i) => [name, String(base + i)]));
+}
+
 function start(): Promise<{ api: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
       ...QUIET_TEST_ENV,
+      ...fixedPorts(),
       // The storm below must reach the password check, not the per-address limit.
       LOGINS_PER_MINUTE: '1000000',
     },
@@ -114,6 +127,17 @@ async function pages(api: string): Promise<{ token: string; complement: number }
   console.log(
     `a page of 100 of her orders: ${((await large.arrayBuffer()).byteLength / 1024).toFixed(0)} kB`,
   );
+  const sorted: number[] = [];
+  for (let i = 0; i < 30; i++)
+    sorted.push(
+      await timed(() =>
+        fetch(
+          `${api}/solicitacoes-de-servico/page?page=${i}&linesPerPage=100&orderBy=valor&direction=DESC`,
+          auth(token),
+        ).then((r) => r.arrayBuffer()),
+      ),
+    );
+  console.log(`a sorted page of 100 of her orders: ${median(sorted).toFixed(2)} ms (median of 30)`);
   const a = median(first);
   const b = median(far);
   console.log(
@@ -193,6 +217,16 @@ try {
   const before = memory(child);
   let storm = 0;
   await catalogue(api, 5);
+  let paged = 0;
+  await catalogue(api, 5, {
+    name: 'one client paging sorted pages of 100 on 20 connections',
+    connections: 20,
+    request: () =>
+      fetch(
+        `${api}/solicitacoes-de-servico/page?page=${paged++ % 100}&linesPerPage=100&orderBy=valor&direction=DESC`,
+        auth(token),
+      ),
+  });
   await catalogue(api, 5, {
     name: '50 logging-in connections',
     connections: 50,

@@ -16,7 +16,7 @@ import { PICTURE_MAX_BYTES, pictureRoutes } from './api/pictures.ts';
 import { ratingRoutes } from './api/ratings.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
-import { registerApi, type RouteModule } from './api/scopes.ts';
+import { registerApi, servedNamesOnly, type RouteModule } from './api/scopes.ts';
 import { RateLimiter } from './lib/rate-limit.ts';
 import { seed } from './db/seed.ts';
 import { Store } from './db/store.ts';
@@ -221,9 +221,13 @@ export async function startServer(
   });
   if (config.mode === 'test') installFaultHooks(api, 'api', '/api', ctx.faults, ctx.requests);
   await registerApi(api, ctx, [...API_ROUTES, ...(options.extraRoutes ?? [])], '/api');
-  await api.register(async (scope) => devRoutes(scope, ctx));
+  await api.register(async (scope) => {
+    servedNamesOnly(scope, config.host);
+    devRoutes(scope, ctx);
+  });
   if (config.mode === 'test') {
     await api.register(async (scope) => {
+      servedNamesOnly(scope, config.host);
       testRoutes(scope, ctx, reset);
       scope.get('/__test__/boom', async () => {
         throw new Error('deliberate failure of the test mode');

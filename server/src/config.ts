@@ -16,6 +16,8 @@ export interface Config {
   tokenTtlSeconds: number;
   /** Login requests one address may make in a minute. */
   loginsPerMinute: number;
+  /** Reads (GET) one account may make a second, once its burst of five seconds' worth is spent. */
+  readsPerSecond: number;
   demoEmail: string;
   demoPassword: string;
   secondEmail: string;
@@ -55,19 +57,22 @@ function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 }
 
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const modeRaw = text(env, 'STANDIN_MODE', 'dev');
   if (modeRaw !== 'dev' && modeRaw !== 'test')
     throw new Error(`STANDIN_MODE must be "dev" or "test", got "${modeRaw}"`);
   const mode: Mode = modeRaw;
-  const ttlRaw = text(env, 'TOKEN_TTL_SECONDS', String(10 * 24 * 3600));
-  const tokenTtlSeconds = Number(ttlRaw);
-  if (!Number.isInteger(tokenTtlSeconds) || tokenTtlSeconds <= 0)
-    throw new Error(`TOKEN_TTL_SECONDS must be a positive whole number, got "${ttlRaw}"`);
-  const loginsRaw = text(env, 'LOGINS_PER_MINUTE', '50');
-  const loginsPerMinute = Number(loginsRaw);
-  if (!Number.isInteger(loginsPerMinute) || loginsPerMinute <= 0)
-    throw new Error(`LOGINS_PER_MINUTE must be a positive whole number, got "${loginsRaw}"`);
+  const tokenTtlSeconds = positive(env, 'TOKEN_TTL_SECONDS', 10 * 24 * 3600);
+  const loginsPerMinute = positive(env, 'LOGINS_PER_MINUTE', 50);
+  const readsPerSecond = positive(env, 'READS_PER_SECOND', 20);
   const logRaw = env.LOG_REQUESTS;
   return {
     mode,
@@ -84,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     jwtSecret: env.JWT_SECRET !== undefined && env.JWT_SECRET !== '' ? env.JWT_SECRET : undefined,
     tokenTtlSeconds,
     loginsPerMinute,
+    readsPerSecond,
     demoEmail: text(env, 'DEMO_EMAIL', 'ana@exemplo.com.br').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD', 'senha123'),
     secondEmail: text(env, 'SECOND_EMAIL', 'beatriz@exemplo.com.br').toLowerCase(),

@@ -263,6 +263,32 @@ describe('GET solicitacoes-de-servico/page', () => {
     expect(expectApiError(r, 400)).toBe(message);
   });
 
+  it.each([
+    [
+      'page=007&linesPerPage=&orderBy=',
+      { number: 7, size: 10, sort: { orderBy: 'dataHoraMarcado', direction: 'ASC' } },
+    ],
+    [
+      'direction=desc&orderBy=valor&status= agendada,Pendente',
+      { sort: { orderBy: 'valor', direction: 'DESC' } },
+    ],
+  ])('reads %s as the app would mean it', async (query, expected) => {
+    const r = await h.call('GET', `solicitacoes-de-servico/page?${query}`, { token: await h.login() });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject(expected);
+  });
+
+  it.each([
+    ['page=-1', 'Parâmetro page inválido: use um número de 0 a 1000000.'],
+    ['page=1000001', 'Parâmetro page inválido: use um número de 0 a 1000000.'],
+    ['linesPerPage=0', 'Parâmetro linesPerPage inválido: use um número de 1 a 100.'],
+    ['direction=up', 'Parâmetro direction inválido: use ASC ou DESC.'],
+    ['status=PENDENTE,FEITA,X', 'Status inválido: FEITA, X. Use PENDENTE, AGENDADA, REALIZADA, CANCELADA.'],
+  ])('refuses %s too', async (query, message) => {
+    const r = await h.call('GET', `solicitacoes-de-servico/page?${query}`, { token: await h.login() });
+    expect(expectApiError(r, 400)).toBe(message);
+  });
+
   it('ignores a parameter it does not know', async () => {
     const r = await h.call(
       'GET',
@@ -273,5 +299,17 @@ describe('GET solicitacoes-de-servico/page', () => {
     );
     expect(r.status).toBe(200);
     expect(r.body.numberOfElements).toBe(10);
+  });
+});
+
+describe('record ids in the path', () => {
+  it.each(['abc', '0', '-1', '1.5', '99999999999999999', '1e3'])('refuses %s', async (id) => {
+    const r = await h.call('GET', `servicos/por-categoria/${id}`);
+    expect(expectApiError(r, 400)).toBe('Identificador de categoria inválido.');
+  });
+
+  it('reads leading zeros as the number, and an unknown one as unknown', async () => {
+    expect((await h.call('GET', 'servicos/por-categoria/0001')).status).toBe(200);
+    expectApiError(await h.call('GET', 'servicos/por-categoria/999'), 404);
   });
 });

@@ -122,19 +122,19 @@ describe('bounded work per client', () => {
     const done = (
       await h.call('GET', 'solicitacoes-de-servico/page?linesPerPage=100&status=REALIZADA', { token })
     ).body.content.find((o: Json) => !o.avaliada);
-    const rate = () =>
+    const rate = (i: number) =>
       h.call('POST', 'avaliacao-sobre-profissional', {
         token,
         body: {
           id: null,
           solicitacaoDeServicoId: done.id,
-          titulo: 'Muito bom',
+          titulo: `Muito bom ${i}`,
           mensagem: 'Voltarei.',
           nota: 5,
         },
       });
-    for (let i = 0; i < 20; i++) expect((await rate()).status).toBe(201);
-    expect(expectApiError(await rate(), 400)).toBe('Este pedido já tem 20 avaliações, o máximo permitido.');
+    for (let i = 0; i < 20; i++) expect((await rate(i)).status).toBe(201);
+    expect(expectApiError(await rate(20), 400)).toBe('Este pedido já tem 20 avaliações, o máximo permitido.');
   });
 
   it.each([...ORDER_BY.keys()].flatMap((orderBy) => (['ASC', 'DESC'] as const).map((d) => [orderBy, d])))(

@@ -97,7 +97,7 @@ describe('limits on what one client can pile up', () => {
       'addresses',
       'enderecos',
       50,
-      (cidadeId: number) => address(cidadeId),
+      (cidadeId: number, i: number) => address(cidadeId, { titulo: `Casa ${i}` }),
       'Você já tem 50 endereços, o máximo permitido.',
     ],
     [

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, expectApiError, type Json, spDateTime, useServer } from './helpers.ts';
+import { DEMO, expectApiError, type Json, type Reply, spDateTime, useServer } from './helpers.ts';
 
 const h = useServer();
 
@@ -130,8 +130,41 @@ describe('fault injection', () => {
       expect((await h.call('GET', 'estados')).status).toBe(200);
     });
 
+    it.each<[string, Record<string, unknown>, (r: Reply) => void]>([
+      ['its own error body', { status: 502 }, (r) => expectApiError(r, 502)],
+      [
+        'the given text, late',
+        { status: 504, body: '<html>504 Gateway Time-out</html>', delayMs: 300 },
+        (r) => {
+          expect(r.status).toBe(504);
+          expect(r.headers.get('content-type')).toMatch(/^text\/plain/);
+          expect(r.text).toBe('<html>504 Gateway Time-out</html>');
+        },
+      ],
+    ])('stores the order and answers a status in place of its reply: %s', async (_, extra, expectReply) => {
+      const token = await h.login();
+      const before = (await stored()).length;
+      await fault({ method: 'POST', path: '/solicitacoes-de-servico', after: true, ...extra });
+      const t0 = Date.now();
+      const r = await h.http('POST', 'solicitacoes-de-servico', {
+        token,
+        body: order(5),
+        headers: { origin: 'http://localhost:4200' },
+      });
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(Number(extra.delayMs ?? 0) - 20);
+      expectReply(r);
+      expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+      const rows = await stored();
+      expect(rows).toHaveLength(before + 1);
+      expect(rows.at(-1)).toMatchObject({ data_hora_marcado: order(5).dataHoraMarcado });
+      const seen = (await h.call('GET', '/__test__/requests?method=POST&path=/solicitacoes-de-servico')).body;
+      expect(seen.requests).toEqual([
+        expect.objectContaining({ status: r.status, fault: expect.any(Number) }),
+      ]);
+    });
+
     it.each([
-      [{ after: true, status: 500 }, 'after takes delayMs or drop'],
+      [{ after: true, status: 502, drop: true }, 'drop and status do not go together'],
       [{ after: 'yes', drop: true }, 'after must be true or false'],
       [{ after: true }, 'give status, drop or delayMs'],
     ])('refuses %o', async (extra, text) => {

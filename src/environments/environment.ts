@@ -1,9 +1,4 @@
-import { settings } from './settings';
+import { environmentSet } from './environment-set';
+export type { Environment } from './environment-set';
 
-export const environment = {
-  production: false,
-  useMock: true,
-  apiHost: settings.apiHost,
-  bucketS3: settings.bucketS3,
-  refreshTokenThresholdDays: 7,
-};
+export const environment = environmentSet({ production: false, useMock: true });

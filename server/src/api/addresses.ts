@@ -1,10 +1,10 @@
 import type { Ctx } from '../context.ts';
 import { addresses, type AddressFields } from '../db/tables/addresses.ts';
 import { catalog } from '../db/tables/catalog.ts';
-import { addressView, cityView } from '../db/views.ts';
+import { addressShape, addressView, cityShape, cityView, stateShape } from '../db/views.ts';
 import { notFound, validationError } from '../lib/errors.ts';
-import { body, id, idParams, param, params, route, text, type BodyOf } from '../lib/schema.ts';
-import { label, pathId } from '../lib/validate.ts';
+import { id, param, recordId, route, shape, text, type RouteOf, type ValuesOf } from '../lib/schema.ts';
+import { label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
 
 const byName = new Intl.Collator('pt-BR');
@@ -25,11 +25,18 @@ const addressFields = {
   complemento: text(label('o complemento', 'Complemento'), { max: 200 }),
   cidadeId: id(label('a cidade', 'Cidade')),
 };
-const addressBody = body(addressFields);
-type AddressBody = BodyOf<typeof addressFields>;
-const stateRoute = route({ params: params({ uf: param(label('a UF', 'UF')) }, ['uf']) });
-const newAddress = route({ body: addressBody });
-const editedAddress = route({ body: addressBody, params: idParams('endereço') });
+type AddressBody = ValuesOf<typeof addressFields>;
+const addressList = route({ reply: shape.list(addressShape) });
+const newAddress = route({ body: addressFields, reply: addressShape, status: 201 });
+const editedAddress = route({
+  body: addressFields,
+  params: { id: recordId('endereço') },
+  reply: addressShape,
+});
+const stateList = route({ reply: shape.list(stateShape) });
+const cityList = route({ params: { uf: param(label('a UF', 'UF')) }, reply: shape.list(cityShape) });
+
+const TWIN_MESSAGE = 'Você já tem um endereço igual a este cadastrado.';
 
 function readAddress(ctx: Ctx, b: AddressBody): AddressFields {
   if (!catalog.city(ctx.store, b.cidadeId)) throw validationError(['Cidade não encontrada.']);
@@ -40,30 +47,36 @@ export const addressRoutes: RouteModule = ({ open, client }, ctx) => {
   const view = (row: Parameters<typeof addressView>[0]) =>
     addressView(row, catalog.city(ctx.store, row.cidade_id));
 
-  client.get('/enderecos', async (request) => addresses.of(ctx.store, clientOf(request).id).map(view));
+  client.get<RouteOf<typeof addressList>>('/enderecos', addressList, async (request) =>
+    addresses.of(ctx.store, clientOf(request).id).map(view),
+  );
 
-  client.post<{ Body: AddressBody }>('/enderecos', newAddress, async (request, reply) => {
+  client.post<RouteOf<typeof newAddress>>('/enderecos', newAddress, async (request, reply) => {
     const me = clientOf(request);
     const fields = readAddress(ctx, request.body);
     if (addresses.count(ctx.store, me.id) >= MAX_ADDRESSES)
       throw validationError([`Você já tem ${MAX_ADDRESSES} endereços, o máximo permitido.`]);
+    // An address sent again after a lost reply is not a second address.
+    if (addresses.twin(ctx.store, me.id, fields, null)) throw validationError([TWIN_MESSAGE]);
     const row = addresses.insert(ctx.store, me.id, fields);
     return reply.code(201).header('location', `/api/enderecos/${row.id}`).send(view(row));
   });
 
-  client.put<{ Params: { id: string }; Body: AddressBody }>(
-    '/enderecos/:id',
-    editedAddress,
-    async (request) => {
-      const id = pathId(request.params.id, 'endereço');
-      hers(addresses.byId(ctx.store, id), clientOf(request), 'Endereço não encontrado.');
-      return view(addresses.update(ctx.store, id, readAddress(ctx, request.body)));
-    },
+  client.put<RouteOf<typeof editedAddress>>('/enderecos/:id', editedAddress, async (request) => {
+    const { id } = request.params;
+    const me = clientOf(request);
+    hers(addresses.byId(ctx.store, id), me, 'Endereço não encontrado.');
+    const fields = readAddress(ctx, request.body);
+    // Saved unchanged, it is no twin of itself.
+    if (addresses.twin(ctx.store, me.id, fields, id)) throw validationError([TWIN_MESSAGE]);
+    return view(addresses.update(ctx.store, id, fields));
+  });
+
+  open.get<RouteOf<typeof stateList>>('/estados', stateList, async () =>
+    catalog.states(ctx.store).sort((a, b) => byName.compare(a.nome, b.nome)),
   );
 
-  open.get('/estados', async () => catalog.states(ctx.store).sort((a, b) => byName.compare(a.nome, b.nome)));
-
-  open.get<{ Params: { uf: string } }>('/estados/:uf/cidades', stateRoute, async (request) => {
+  open.get<RouteOf<typeof cityList>>('/estados/:uf/cidades', cityList, async (request) => {
     const state = catalog.stateByUf(ctx.store, request.params.uf.toUpperCase());
     if (!state) throw notFound('Estado não encontrado.');
     return catalog

@@ -11,7 +11,7 @@ import {
   seedHash,
   type PasswordHash,
 } from '../lib/passwords.ts';
-import { body, route, text, type BodyOf } from '../lib/schema.ts';
+import { route, shape, text, type RouteOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { accountOf, sessionOf, type RouteModule } from './scopes.ts';
 
@@ -89,15 +89,17 @@ const changeFields = {
   senhaAtual: text(label('a senha atual', 'Senha atual'), { required: true, trim: false }),
   novaSenha: text(label('a nova senha', 'Nova senha'), { required: true, min: 5, max: 20, trim: false }),
 };
-type LoginBody = BodyOf<typeof loginFields>;
-type ForgotBody = BodyOf<typeof forgotFields>;
-type ChangeBody = BodyOf<typeof changeFields>;
-const loginRoute = route({ body: body(loginFields) });
-const forgotRoute = route({ body: body(forgotFields) });
-const changeRoute = route({ body: body(changeFields) });
+const tokenShape = shape.object({ token: shape.text });
+const loginRoute = route({
+  body: loginFields,
+  reply: shape.object({ token: shape.text, roles: shape.list(shape.text) }),
+});
+const forgotRoute = route({ body: forgotFields });
+const refreshRoute = route({ reply: tokenShape });
+const changeRoute = route({ body: changeFields });
 
 export const authRoutes: RouteModule = ({ open, account }, ctx) => {
-  open.post<{ Body: LoginBody }>('/login', loginRoute, async (request, reply: FastifyReply) => {
+  open.post<RouteOf<typeof loginRoute>>('/login', loginRoute, async (request, reply: FastifyReply) => {
     const email = normalizeEmail(request.body.email);
     const password = request.body.senha;
     const l = LIMITS;
@@ -141,7 +143,7 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     return { token: issueToken(ctx, found, sessionId), roles: roles(found) };
   });
 
-  open.post<{ Body: ForgotBody }>('/auth/forgot', forgotRoute, async (request, reply) => {
+  open.post<RouteOf<typeof forgotRoute>>('/auth/forgot', forgotRoute, async (request, reply) => {
     const email = normalizeEmail(request.body.email);
     const l = LIMITS;
     if (
@@ -168,11 +170,11 @@ export const authRoutes: RouteModule = ({ open, account }, ctx) => {
     return reply.code(204).send();
   });
 
-  account.post('/auth/refresh-token', async (request) => ({
+  account.post<RouteOf<typeof refreshRoute>>('/auth/refresh-token', refreshRoute, async (request) => ({
     token: issueToken(ctx, accountOf(request), sessionOf(request)),
   }));
 
-  account.post<{ Body: ChangeBody }>('/auth/change-password', changeRoute, async (request, reply) => {
+  account.post<RouteOf<typeof changeRoute>>('/auth/change-password', changeRoute, async (request, reply) => {
     const me = accountOf(request);
     const email = normalizeEmail(request.body.email);
     const { senhaAtual: current, novaSenha: next } = request.body;

@@ -1,10 +1,10 @@
 import { cards, type CardFields, type CardRow } from '../db/tables/cards.ts';
-import { cardView } from '../db/views.ts';
+import { cardShape, cardView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
-import { toLocal } from '../lib/datetime.ts';
+import { readBirthDate, toLocal } from '../lib/datetime.ts';
 import { validationError } from '../lib/errors.ts';
-import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
-import { Checker, label, pathId } from '../lib/validate.ts';
+import { digits, recordId, route, shape, text, type RouteOf, type ValuesOf } from '../lib/schema.ts';
+import { Checker, label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
 
 export const MAX_CARDS = 20;
@@ -46,10 +46,10 @@ function cardFields(edit: boolean) {
     cpf: digits(label('o CPF do titular', 'CPF do titular'), [11], true),
   };
 }
-const newFields = cardFields(false);
-type CardBody = BodyOf<typeof newFields>;
-const newCard = route({ body: body(newFields) });
-const editedCard = route({ body: body(cardFields(true)), params: idParams('cartão') });
+type CardBody = ValuesOf<ReturnType<typeof cardFields>>;
+const cardList = route({ reply: shape.list(cardShape) });
+const newCard = route({ body: cardFields(false), reply: cardShape, status: 201 });
+const editedCard = route({ body: cardFields(true), params: { id: recordId('cartão') }, reply: cardShape });
 
 /** The rules beyond the schema. `existing` is the stored card of an edit: its masked number keeps its digits. */
 function readCard(b: CardBody, existing: CardRow | null): CardFields {
@@ -66,6 +66,10 @@ function readCard(b: CardBody, existing: CardRow | null): CardFields {
   const mes = Number(b.mesDeExpiracao);
   const now = toLocal(Date.now());
   if (Number(b.anoDeExpiracao) * 12 + mes < now.year * 12 + now.month) check.fail('Cartão vencido.');
+  // The app sends the birth wheel's value; a date typed by hand comes as DD/MM/AAAA.
+  const born = readBirthDate(b.aniversario, true);
+  if (born === 'format') check.fail('Data de nascimento do titular inválida: use DD/MM/AAAA.');
+  else if (born === 'range') check.fail('Data de nascimento do titular inválida.');
   if (!isValidCpf(b.cpf)) check.fail('CPF do titular inválido.');
   check.done();
   return {
@@ -84,11 +88,11 @@ function readCard(b: CardBody, existing: CardRow | null): CardFields {
 const TWIN_MESSAGE = 'Você já tem um cartão igual a este cadastrado.';
 
 export const cardRoutes: RouteModule = ({ client }, ctx) => {
-  client.get('/cartoes-de-credito', async (request) =>
+  client.get<RouteOf<typeof cardList>>('/cartoes-de-credito', cardList, async (request) =>
     cards.of(ctx.store, clientOf(request).id).map(cardView),
   );
 
-  client.post<{ Body: CardBody }>('/cartoes-de-credito', newCard, async (request, reply) => {
+  client.post<RouteOf<typeof newCard>>('/cartoes-de-credito', newCard, async (request, reply) => {
     const me = clientOf(request);
     const fields = readCard(request.body, null);
     if (cards.count(ctx.store, me.id) >= MAX_CARDS)
@@ -99,16 +103,12 @@ export const cardRoutes: RouteModule = ({ client }, ctx) => {
     return reply.code(201).header('location', `/api/cartoes-de-credito/${row.id}`).send(cardView(row));
   });
 
-  client.put<{ Params: { id: string }; Body: CardBody }>(
-    '/cartoes-de-credito/:id',
-    editedCard,
-    async (request) => {
-      const id = pathId(request.params.id, 'cartão');
-      const me = clientOf(request);
-      const existing = hers(cards.byId(ctx.store, id), me, 'Cartão de crédito não encontrado.');
-      const fields = readCard(request.body, existing);
-      if (cards.twin(ctx.store, me.id, fields, id)) throw validationError([TWIN_MESSAGE]);
-      return cardView(cards.update(ctx.store, id, fields));
-    },
-  );
+  client.put<RouteOf<typeof editedCard>>('/cartoes-de-credito/:id', editedCard, async (request) => {
+    const { id } = request.params;
+    const me = clientOf(request);
+    const existing = hers(cards.byId(ctx.store, id), me, 'Cartão de crédito não encontrado.');
+    const fields = readCard(request.body, existing);
+    if (cards.twin(ctx.store, me.id, fields, id)) throw validationError([TWIN_MESSAGE]);
+    return cardView(cards.update(ctx.store, id, fields));
+  });
 };

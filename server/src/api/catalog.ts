@@ -1,17 +1,19 @@
 import { catalog } from '../db/tables/catalog.ts';
-import { serviceView } from '../db/views.ts';
+import { categoryShape, serviceShape, serviceView } from '../db/views.ts';
 import { notFound } from '../lib/errors.ts';
-import { idParams, route } from '../lib/schema.ts';
-import { pathId } from '../lib/validate.ts';
+import { recordId, route, shape, type RouteOf } from '../lib/schema.ts';
 import type { RouteModule } from './scopes.ts';
 
-const categoryRoute = route({ params: idParams('categoria') });
+const categoryList = route({ reply: shape.list(categoryShape) });
+const serviceList = route({ params: { id: recordId('categoria') }, reply: shape.list(serviceShape) });
 
 export const catalogRoutes: RouteModule = ({ open }, ctx) => {
-  open.get('/categorias-de-servico', async () => catalog.categories(ctx.store));
+  open.get<RouteOf<typeof categoryList>>('/categorias-de-servico', categoryList, async () =>
+    catalog.categories(ctx.store),
+  );
 
-  open.get<{ Params: { id: string } }>('/servicos/por-categoria/:id', categoryRoute, async (request) => {
-    const id = pathId(request.params.id, 'categoria');
+  open.get<RouteOf<typeof serviceList>>('/servicos/por-categoria/:id', serviceList, async (request) => {
+    const { id } = request.params;
     if (!catalog.categoryExists(ctx.store, id)) throw notFound('Categoria não encontrada.');
     return catalog.servicesOf(ctx.store, id).map(serviceView);
   });

@@ -1,12 +1,12 @@
 import type { Ctx } from '../context.ts';
 import { accounts, ROLE_CLIENT } from '../db/tables/accounts.ts';
 import { clients, type ClientRow } from '../db/tables/clients.ts';
-import { clientView } from '../db/views.ts';
+import { clientShape, clientView } from '../db/views.ts';
 import { isValidCpf } from '../lib/cpf.ts';
-import { parseDate, toLocal } from '../lib/datetime.ts';
+import { readBirthDate } from '../lib/datetime.ts';
 import { notFound } from '../lib/errors.ts';
-import { body, digits, idParams, route, text, type BodyOf } from '../lib/schema.ts';
-import { Checker, EMAIL_PATTERN, label, pathId } from '../lib/validate.ts';
+import { digits, recordId, route, text, type RouteOf } from '../lib/schema.ts';
+import { Checker, EMAIL_PATTERN, label } from '../lib/validate.ts';
 import { clientAddress, firstPassword, LIMITS, mailFirstPassword, normalizeEmail, tooMany } from './auth.ts';
 import { accountOf, clientOf, type RouteModule } from './scopes.ts';
 
@@ -47,49 +47,65 @@ const registrationFields = {
 };
 const profileFields = { nome: name, ...phone(true) };
 const mandatoryFields = { cpf: digits(L.cpf, [11], true), ...phone(true) };
-type Registration = BodyOf<typeof registrationFields>;
-type Profile = BodyOf<typeof profileFields>;
-type Mandatory = BodyOf<typeof mandatoryFields>;
-const registration = route({ body: body(registrationFields) });
-const profile = route({ body: body(profileFields), params: idParams('cliente') });
-const mandatory = route({ body: body(mandatoryFields), params: idParams('cliente') });
+const herPath = { id: recordId('cliente') };
+const ownRecord = route({ reply: clientShape });
+const registration = route({ body: registrationFields, reply: clientShape, status: 201 });
+const profile = route({ body: profileFields, params: herPath, reply: clientShape });
+const mandatory = route({ body: mandatoryFields, params: herPath, reply: clientShape });
 
 /** Her own client record, named in the path; another client's is answered as unknown. */
-function herRecord(rawId: string, me: ClientRow): ClientRow {
-  if (pathId(rawId, 'cliente') !== me.id) throw notFound('Cliente não encontrado.');
+function herRecord(id: number, me: ClientRow): ClientRow {
+  if (id !== me.id) throw notFound('Cliente não encontrado.');
   return me;
 }
 
 export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
-  client.get('/clientes', async (request) => clientView(clientOf(request), accountOf(request)));
+  client.get<RouteOf<typeof ownRecord>>('/clientes', ownRecord, async (request) =>
+    clientView(clientOf(request), accountOf(request)),
+  );
 
-  open.post<{ Body: Registration }>('/clientes', registration, async (request, reply) => {
+  open.post<RouteOf<typeof registration>>('/clientes', registration, async (request, reply) => {
     const { nome, sexo, cpf, dataDeAniversario: nasc, ddd, celular } = request.body;
     const email = normalizeEmail(request.body.email);
-    const check = new Checker();
-    if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
-    if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
-    const date = parseDate(nasc);
-    const today = toLocal(Date.now());
-    const key = (d: { year: number; month: number; day: number }): number =>
-      d.year * 10000 + d.month * 100 + d.day;
-    if (!date) check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
-    else if (date.year < 1900 || key(date) > key(today)) check.fail('Data de nascimento inválida.');
-    checkCpf(ctx, check, cpf, null);
-    if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
-    check.done();
+    // Run again once the password is hashed: a registration of the same e-mail or CPF may have landed meanwhile.
+    const checkRegistration = () => {
+      const check = new Checker();
+      if (sexo !== 'Feminino') check.fail('Somente mulheres podem se cadastrar.');
+      if (!EMAIL_PATTERN.test(email)) check.fail('E-mail inválido.');
+      const date = readBirthDate(nasc);
+      if (date === 'format') check.fail('Data de nascimento inválida: use DD/MM/AAAA.');
+      else if (date === 'range') check.fail('Data de nascimento inválida.');
+      checkCpf(ctx, check, cpf, null);
+      if (accounts.byEmail(ctx.store, email)) check.fail('E-mail já cadastrado.');
+      check.done();
+    };
+    checkRegistration();
     // Counted before the hash, so that parallel requests can't all slip under the limit.
     const { limit, windowMs } = LIMITS.registrationsPerAddress;
-    if (!ctx.limits.hit(`register:${clientAddress(request)}`, limit, windowMs))
+    const counted = `register:${clientAddress(request)}`;
+    if (!ctx.limits.hit(counted, limit, windowMs))
       throw tooMany('Muitos cadastros feitos a partir deste endereço. Aguarde uma hora e tente novamente.');
 
-    const first = await firstPassword();
-    const created = ctx.store.transaction(() => {
-      const account = accounts.insert(ctx.store, { email, nome, password: first.hash, roles: [ROLE_CLIENT] });
-      const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
-      mailFirstPassword(ctx, account, first.password);
-      return { account, client: row };
-    });
+    let created;
+    try {
+      const first = await firstPassword();
+      checkRegistration();
+      created = ctx.store.transaction(() => {
+        const account = accounts.insert(ctx.store, {
+          email,
+          nome,
+          password: first.hash,
+          roles: [ROLE_CLIENT],
+        });
+        const row = clients.insert(ctx.store, { usuarioId: account.id, nome, sexo, cpf, nasc, ddd, celular });
+        mailFirstPassword(ctx, account, first.password);
+        return { account, client: row };
+      });
+    } catch (err) {
+      // Refused after all: it does not count toward the limit.
+      ctx.limits.release(counted);
+      throw err;
+    }
     return reply
       .code(201)
       .header('location', `/api/clientes/${created.client.id}`)
@@ -97,7 +113,7 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
       .send(clientView(created.client, created.account));
   });
 
-  client.put<{ Params: { id: string }; Body: Profile }>('/clientes/:id', profile, async (request) => {
+  client.put<RouteOf<typeof profile>>('/clientes/:id', profile, async (request) => {
     const me = herRecord(request.params.id, clientOf(request));
     const { nome, ddd, celular } = request.body;
     const account = accountOf(request);
@@ -109,7 +125,7 @@ export const clientRoutes: RouteModule = ({ open, client }, ctx) => {
     return clientView(updated, { ...account, nome });
   });
 
-  client.put<{ Params: { id: string }; Body: Mandatory }>(
+  client.put<RouteOf<typeof mandatory>>(
     '/clientes/atualiza-dados-obrigatorios/:id',
     mandatory,
     async (request) => {

@@ -3,7 +3,7 @@ import { addresses } from '../db/tables/addresses.ts';
 import { cards } from '../db/tables/cards.ts';
 import { catalog } from '../db/tables/catalog.ts';
 import { ORDER_BY, orders, STATUSES, type OrderFields, type Status } from '../db/tables/orders.ts';
-import { orderView } from '../db/views.ts';
+import { orderShape, orderView } from '../db/views.ts';
 import {
   formatDate,
   formatDateTime,
@@ -13,17 +13,19 @@ import {
   type LocalDateTime,
 } from '../lib/datetime.ts';
 import { badRequest, notFound, validationError } from '../lib/errors.ts';
-import { body, id, idParams, param, params, route, text, type BodyOf, type ParamsOf } from '../lib/schema.ts';
-import { Checker, label, pathId } from '../lib/validate.ts';
+import {
+  count,
+  id,
+  param,
+  recordId,
+  route,
+  shape,
+  text,
+  type RouteOf,
+  type ValuesOf,
+} from '../lib/schema.ts';
+import { Checker, label } from '../lib/validate.ts';
 import { clientOf, hers, hersOrNone, type RouteModule } from './scopes.ts';
-
-function wholeNumber(raw: unknown, fallback: number, name: string, min: number, max: number): number {
-  if (raw === undefined || raw === '') return fallback;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max)
-    throw badRequest(`Parâmetro ${name} inválido: use um número de ${min} a ${max}.`);
-  return n;
-}
 
 const DATE_TIME_MESSAGE = 'Data e hora inválidas: use DD/MM/AAAA HH:mm:ss.';
 
@@ -74,9 +76,9 @@ const orderFields = {
     pattern: { regex: '^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}:\\d{2}$', message: DATE_TIME_MESSAGE },
   }),
 };
-type OrderBody = BodyOf<typeof orderFields>;
-const newOrder = route({ body: body(orderFields) });
-const editedOrder = route({ body: body(orderFields), params: idParams('pedido') });
+type OrderBody = ValuesOf<typeof orderFields>;
+const newOrder = route({ body: orderFields, reply: orderShape, status: 201 });
+const editedOrder = route({ body: orderFields, params: { id: recordId('pedido') }, reply: orderShape });
 
 const cancelFields = {
   solicitacaoDeServicoId: id(label('o pedido', 'Pedido')),
@@ -88,18 +90,64 @@ const cancelFields = {
     trim: false,
   }),
 };
-type CancelBody = BodyOf<typeof cancelFields>;
-const cancelRoute = route({ body: body(cancelFields) });
+const cancelRoute = route({ body: cancelFields });
 
+const sorts = [...ORDER_BY.keys()];
 const pageFields = {
-  page: param(label('a página', 'page')),
-  linesPerPage: param(label('o tamanho da página', 'linesPerPage')),
-  direction: param(label('a direção', 'direction')),
-  orderBy: param(label('a ordem', 'orderBy')),
-  status: param(label('o status', 'status')),
+  page: count(
+    label('a página', 'page'),
+    0,
+    1_000_000,
+    0,
+    'Parâmetro page inválido: use um número de 0 a 1000000.',
+  ),
+  linesPerPage: count(
+    label('o tamanho da página', 'linesPerPage'),
+    1,
+    100,
+    10,
+    'Parâmetro linesPerPage inválido: use um número de 1 a 100.',
+  ),
+  direction: param(label('a direção', 'direction'), {
+    pattern: {
+      regex: '^([Aa][Ss][Cc]|[Dd][Ee][Ss][Cc])$',
+      message: 'Parâmetro direction inválido: use ASC ou DESC.',
+    },
+    fallback: 'ASC',
+  }),
+  orderBy: param(label('a ordem', 'orderBy'), {
+    pattern: {
+      regex: `^(${sorts.join('|')})$`,
+      message: `Parâmetro orderBy inválido: use ${sorts.join(', ')}.`,
+    },
+    fallback: 'dataHoraMarcado',
+  }),
+  // A comma list, in any case: its check names the unknown ones.
+  status: param(label('o status', 'status'), { fallback: '' }),
 };
-type PageQuery = ParamsOf<typeof pageFields>;
-const pageRoute = route({ querystring: params(pageFields) });
+const pageShape = shape.object({
+  content: shape.list(orderShape),
+  totalElements: shape.integer,
+  totalPages: shape.integer,
+  number: shape.integer,
+  size: shape.integer,
+  numberOfElements: shape.integer,
+  first: shape.flag,
+  last: shape.flag,
+  empty: shape.flag,
+  sort: shape.object({ orderBy: shape.text, direction: shape.text }),
+});
+const pageRoute = route({ querystring: pageFields, reply: pageShape });
+
+/** The statuses of a filter, all when it is empty; an unknown one is refused by name. */
+function statusesOf(filter: string): Status[] {
+  if (filter === '') return [...STATUSES];
+  const wanted = filter.split(',').map((s) => s.trim().toUpperCase());
+  const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
+  if (unknown.length > 0)
+    throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
+  return STATUSES.filter((s) => wanted.includes(s));
+}
 
 /** The rules beyond the schema: a real future date-time, a known service, her own address and card. */
 function readOrder(ctx: Ctx, clientId: number, b: OrderBody): OrderFields {
@@ -141,7 +189,7 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
     return orderView(d);
   };
 
-  client.post<{ Body: OrderBody }>('/solicitacoes-de-servico', newOrder, async (request, reply) => {
+  client.post<RouteOf<typeof newOrder>>('/solicitacoes-de-servico', newOrder, async (request, reply) => {
     const me = clientOf(request);
     const fields = readOrder(ctx, me.id, request.body);
     refuseDuplicate(ctx, me.id, fields, null);
@@ -153,43 +201,22 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
     return reply.code(201).header('location', `/api/solicitacoes-de-servico/${row.id}`).send(view(row.id));
   });
 
-  client.put<{ Params: { id: string }; Body: OrderBody }>(
-    '/solicitacoes-de-servico/:id',
-    editedOrder,
-    async (request) => {
-      const me = clientOf(request);
-      const id = pathId(request.params.id, 'pedido');
-      const existing = hers(orders.byId(ctx.store, id), me, 'Pedido não encontrado.');
-      if (existing.status !== 'PENDENTE') throw badRequest('Somente pedidos pendentes podem ser alterados.');
-      const fields = readOrder(ctx, me.id, request.body);
-      refuseDuplicate(ctx, me.id, fields, id);
-      orders.update(ctx.store, id, fields);
-      return view(id);
-    },
-  );
-
-  client.get<{ Querystring: PageQuery }>('/solicitacoes-de-servico/page', pageRoute, async (request) => {
+  client.put<RouteOf<typeof editedOrder>>('/solicitacoes-de-servico/:id', editedOrder, async (request) => {
     const me = clientOf(request);
-    const q = request.query;
-    const page = wholeNumber(q.page, 0, 'page', 0, 1_000_000);
-    const size = wholeNumber(q.linesPerPage, 10, 'linesPerPage', 1, 100);
-    const direction = (q.direction ?? 'ASC').toUpperCase();
-    if (direction !== 'ASC' && direction !== 'DESC')
-      throw badRequest('Parâmetro direction inválido: use ASC ou DESC.');
-    const orderByRaw = q.orderBy;
-    const orderBy = orderByRaw === undefined || orderByRaw === '' ? 'dataHoraMarcado' : orderByRaw;
-    if (!ORDER_BY.has(orderBy))
-      throw badRequest(`Parâmetro orderBy inválido: use ${[...ORDER_BY.keys()].join(', ')}.`);
-    const statusRaw = q.status;
-    const wanted =
-      statusRaw === undefined || statusRaw === ''
-        ? [...STATUSES]
-        : statusRaw.split(',').map((s) => s.trim().toUpperCase());
-    const unknown = wanted.filter((s) => !(STATUSES as readonly string[]).includes(s));
-    if (unknown.length > 0)
-      throw badRequest(`Status inválido: ${unknown.join(', ')}. Use ${STATUSES.join(', ')}.`);
-    const statuses = STATUSES.filter((s: Status) => wanted.includes(s));
+    const { id } = request.params;
+    const existing = hers(orders.byId(ctx.store, id), me, 'Pedido não encontrado.');
+    if (existing.status !== 'PENDENTE') throw badRequest('Somente pedidos pendentes podem ser alterados.');
+    const fields = readOrder(ctx, me.id, request.body);
+    refuseDuplicate(ctx, me.id, fields, id);
+    orders.update(ctx.store, id, fields);
+    return view(id);
+  });
 
+  client.get<RouteOf<typeof pageRoute>>('/solicitacoes-de-servico/page', pageRoute, async (request) => {
+    const me = clientOf(request);
+    const { page, linesPerPage: size, orderBy } = request.query;
+    const direction = request.query.direction.toUpperCase() === 'DESC' ? 'DESC' : 'ASC';
+    const statuses = statusesOf(request.query.status);
     const { rows, total } = orders.page(ctx.store, {
       clientId: me.id,
       statuses,
@@ -214,7 +241,7 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
     };
   });
 
-  client.post<{ Body: CancelBody }>(
+  client.post<RouteOf<typeof cancelRoute>>(
     '/solicitacoes-de-servico/cancelamento-cliente',
     cancelRoute,
     async (request, reply) => {

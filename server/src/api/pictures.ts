@@ -38,7 +38,7 @@ export function isJpeg(bytes: Buffer): boolean {
 }
 
 export const pictureRoutes: RouteModule = ({ account: scope }, ctx) => {
-  scope.post('/usuarios/picture', async (request, reply) => {
+  scope.post('/usuarios/picture', { config: { multipart: true } }, async (request, reply) => {
     const account = accountOf(request);
     if (!request.isMultipart())
       throw new ApiError(415, 'Envie a imagem como formulário multipart, na parte "file".');

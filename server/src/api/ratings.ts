@@ -1,7 +1,7 @@
 import { orders } from '../db/tables/orders.ts';
-import { ratings } from '../db/tables/ratings.ts';
+import { ratings, type RatingRow } from '../db/tables/ratings.ts';
 import { badRequest, validationError } from '../lib/errors.ts';
-import { body, id, route, text, whole, type BodyOf } from '../lib/schema.ts';
+import { id, route, shape, text, whole, type RouteOf, type ValuesOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
 
@@ -12,28 +12,62 @@ const ratingFields = {
   mensagem: text(label('a mensagem', 'Mensagem'), { required: true, min: 5, max: 500 }),
   nota: whole(label('a nota', 'Nota'), 1, 5, 'A nota deve ser um número inteiro de 1 a 5.'),
 };
-type RatingBody = BodyOf<typeof ratingFields>;
-const ratingRoute = route({ body: body(ratingFields) });
+type RatingBody = ValuesOf<typeof ratingFields>;
+const ratingShape = shape.object({
+  id: shape.integer,
+  solicitacaoDeServicoId: shape.integer,
+  titulo: shape.text,
+  mensagem: shape.text,
+  nota: shape.integer,
+  data: shape.text,
+});
+const ratingRoute = route({ body: ratingFields, reply: ratingShape, status: 201 });
 
 /** She may rate an order again and again, but not without end. */
 export const MAX_RATINGS_PER_ORDER = 20;
 
+/** A rating the same as her last one of the order, this soon after it, is that one sent again. */
+export const RATING_TWIN_MINUTES = 5;
+
+function isResent(
+  last: RatingRow | undefined,
+  r: Omit<RatingBody, 'solicitacaoDeServicoId'>,
+  nowMs: number,
+): boolean {
+  return (
+    last !== undefined &&
+    last.titulo === r.titulo &&
+    last.mensagem === r.mensagem &&
+    last.nota === r.nota &&
+    nowMs - Date.parse(last.criado_em) < RATING_TWIN_MINUTES * 60_000
+  );
+}
+
 export const ratingRoutes: RouteModule = ({ client }, ctx) => {
-  client.post<{ Body: RatingBody }>('/avaliacao-sobre-profissional', ratingRoute, async (request, reply) => {
-    const { solicitacaoDeServicoId: orderId, titulo, mensagem, nota } = request.body;
-    const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
-    if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-    if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
-      throw validationError([`Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`]);
-    // Every rating made in the app is a new one, also for an order rated before.
-    const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
-    return reply.code(201).send({
-      id: r.id,
-      solicitacaoDeServicoId: order.id,
-      titulo,
-      mensagem,
-      nota: r.nota,
-      data: r.criado_em,
-    });
-  });
+  client.post<RouteOf<typeof ratingRoute>>(
+    '/avaliacao-sobre-profissional',
+    ratingRoute,
+    async (request, reply) => {
+      const { solicitacaoDeServicoId: orderId, titulo, mensagem, nota } = request.body;
+      const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
+      if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
+      if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
+        throw validationError([
+          `Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`,
+        ]);
+      // A reply lost after storing, then the same rating again: not a second one.
+      if (isResent(ratings.lastOf(ctx.store, order.id), request.body, Date.now()))
+        throw validationError(['Você acabou de enviar uma avaliação igual a esta para este pedido.']);
+      // Every rating made in the app is a new one, also for an order rated before.
+      const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
+      return reply.code(201).send({
+        id: r.id,
+        solicitacaoDeServicoId: order.id,
+        titulo,
+        mensagem,
+        nota: r.nota,
+        data: r.criado_em,
+      });
+    },
+  );
 };

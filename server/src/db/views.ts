@@ -1,3 +1,4 @@
+import { shape, type ShapeOf } from '../lib/schema.ts';
 import { roles, type AccountRow } from './tables/accounts.ts';
 import type { AddressRow } from './tables/addresses.ts';
 import type { CardRow } from './tables/cards.ts';
@@ -5,11 +6,92 @@ import type { CityRow, ProfessionalRow, ServiceRow } from './tables/catalog.ts';
 import type { ClientRow } from './tables/clients.ts';
 import type { OrderDetail } from './tables/orders.ts';
 
-// The reply shapes, as the app reads them.
+// The reply shapes, as the app reads them: each view writes exactly the fields of its shape.
+
+const { integer, number, text, flag, orNull, list, object } = shape;
+
+export const clientShape = object({
+  id: integer,
+  nome: text,
+  sexo: text,
+  cpf: text,
+  email: text,
+  dataDeAniversario: text,
+  ddd: text,
+  celular: text,
+  usuario: object({ id: integer, email: text, status: text, perfis: list(text), nome: text }),
+});
+
+export const stateShape = object({ id: integer, nome: text, uf: text });
+
+export const cityShape = object({ id: integer, nome: text, estado: stateShape, codigoIbge: text });
+
+export const addressShape = object({
+  id: integer,
+  titulo: text,
+  cep: text,
+  logradouro: text,
+  bairro: text,
+  numero: text,
+  complemento: text,
+  tipo: text,
+  principal: flag,
+  cidade: orNull(cityShape),
+  cidadeId: orNull(text),
+  estadoId: orNull(text),
+});
+
+export const serviceShape = object({
+  id: integer,
+  nome: text,
+  descricao: text,
+  duracao: integer,
+  valorElite: number,
+  valorSenior: number,
+  ativo: flag,
+  categoriaDeServicoId: integer,
+});
+
+export const categoryShape = object({ id: integer, nome: text });
+
+export const cardShape = object({
+  id: integer,
+  primeiros6: text,
+  ultimos4: text,
+  mesDeExpiracao: text,
+  anoDeExpiracao: text,
+  portador: text,
+  aniversario: text,
+  ddd: text,
+  telefone: text,
+  cpf: text,
+});
+
+export const professionalShape = object({
+  id: integer,
+  cpf: text,
+  nome: text,
+  dataDeAniversario: text,
+  ddd: text,
+  celular: text,
+});
+
+export const orderShape = object({
+  id: integer,
+  servico: serviceShape,
+  endereco: addressShape,
+  profissional: orNull(professionalShape),
+  tipoDeProfissional: text,
+  status: text,
+  dataHoraMarcado: text,
+  valor: number,
+  cartaoDeCreditoId: integer,
+  avaliada: flag,
+});
 
 export const reais = (cents: number): number => cents / 100;
 
-export function clientView(client: ClientRow, account: AccountRow) {
+export function clientView(client: ClientRow, account: AccountRow): ShapeOf<typeof clientShape> {
   return {
     id: client.id,
     nome: client.nome,
@@ -29,7 +111,7 @@ export function clientView(client: ClientRow, account: AccountRow) {
   };
 }
 
-export function cityView(city: CityRow) {
+export function cityView(city: CityRow): ShapeOf<typeof cityShape> {
   return {
     id: city.id,
     nome: city.nome,
@@ -38,7 +120,7 @@ export function cityView(city: CityRow) {
   };
 }
 
-export function addressView(address: AddressRow, city: CityRow | undefined) {
+export function addressView(address: AddressRow, city: CityRow | undefined): ShapeOf<typeof addressShape> {
   return {
     id: address.id,
     titulo: address.titulo,
@@ -56,7 +138,7 @@ export function addressView(address: AddressRow, city: CityRow | undefined) {
   };
 }
 
-export function serviceView(service: ServiceRow) {
+export function serviceView(service: ServiceRow): ShapeOf<typeof serviceShape> {
   return {
     id: service.id,
     nome: service.nome,
@@ -69,7 +151,7 @@ export function serviceView(service: ServiceRow) {
   };
 }
 
-export function cardView(card: CardRow) {
+export function cardView(card: CardRow): ShapeOf<typeof cardShape> {
   // Only the first six and last four digits exist here; the security code is never kept.
   return {
     id: card.id,
@@ -85,7 +167,7 @@ export function cardView(card: CardRow) {
   };
 }
 
-export function professionalView(p: ProfessionalRow) {
+export function professionalView(p: ProfessionalRow): ShapeOf<typeof professionalShape> {
   return {
     id: p.id,
     // A client sees her professional's name; the document is shown only in part.
@@ -97,7 +179,7 @@ export function professionalView(p: ProfessionalRow) {
   };
 }
 
-export function orderView(d: OrderDetail) {
+export function orderView(d: OrderDetail): ShapeOf<typeof orderShape> {
   return {
     id: d.order.id,
     servico: serviceView(d.service),

@@ -26,6 +26,22 @@ export function parseDate(text: string): { year: number; month: number; day: num
   return { year, month, day };
 }
 
+export type DayDate = { year: number; month: number; day: number };
+
+/** "DD/MM/YYYY", or also "YYYY-MM-DD" (a date wheel's value) where `iso` is given, to its parts; else null. */
+export function parseDay(text: string, iso: boolean): DayDate | null {
+  const m = iso ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  return m ? parseDate(`${m[3]}/${m[2]}/${m[1]}`) : parseDate(text);
+}
+
+/** A birth date (see `parseDay`), a real date from 1900 up to today; else what is wrong with it. */
+export function readBirthDate(text: string, iso = false, nowMs = Date.now()): DayDate | 'format' | 'range' {
+  const date = parseDay(text, iso);
+  if (!date) return 'format';
+  const key = (d: DayDate): number => d.year * 10000 + d.month * 100 + d.day;
+  return date.year < 1900 || key(date) > key(toLocal(nowMs)) ? 'range' : date;
+}
+
 /** "DD/MM/YYYY HH:mm:ss" to its parts, or null. */
 export function parseDateTime(text: string): LocalDateTime | null {
   const m = /^(\d{2}\/\d{2}\/\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);

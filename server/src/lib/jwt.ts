@@ -45,8 +45,9 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
     return null;
   }
   if (typeof head !== 'object' || head === null || (head as { alg?: unknown }).alg !== 'HS256') return null;
-  const expected = sign(`${header}.${payload}`, secret);
-  const given = Buffer.from(signature, 'base64url');
+  // The signature's one canonical text: decoding first would take other spellings of the same bytes.
+  const expected = Buffer.from(b64url(sign(`${header}.${payload}`, secret)));
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   if (typeof body !== 'object' || body === null) return null;
   const c = body as Record<string, unknown>;

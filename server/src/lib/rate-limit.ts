@@ -1,6 +1,23 @@
-/** Fixed-window counters by key, in memory (one process). */
+/** Fixed-window counters and token buckets by key, in memory (one process). */
 export class RateLimiter {
   private windows = new Map<string, { start: number; count: number }>();
+  private buckets = new Map<string, { tokens: number; at: number }>();
+
+  /**
+   * Takes one token of the key's bucket, which holds `burst` and fills with `perSecond`: 0 when there was
+   * one, else the milliseconds until there is.
+   */
+  take(key: string, perSecond: number, burst: number, now = Date.now()): number {
+    const b = this.buckets.get(key) ?? { tokens: burst, at: now };
+    b.tokens = Math.min(burst, b.tokens + ((now - b.at) / 1000) * perSecond);
+    b.at = now;
+    this.buckets.set(key, b);
+    if (b.tokens >= 1) {
+      b.tokens -= 1;
+      return 0;
+    }
+    return Math.ceil(((1 - b.tokens) / perSecond) * 1000);
+  }
 
   /** Counts one hit; false when the key already had `limit` hits in the current window. */
   hit(key: string, limit: number, windowMs: number, now = Date.now()): boolean {
@@ -23,6 +40,7 @@ export class RateLimiter {
 
   clear(): void {
     this.windows.clear();
+    this.buckets.clear();
   }
 
   private prune(now: number, windowMs: number): void {

@@ -5,11 +5,14 @@ import { label, type Label } from './validate.ts';
 /*
  * Route schemas built from field rules: each rule is a JSON Schema with its Portuguese label, so the
  * one error handler can say in the app's words what is wrong, field by field, in the fields' order.
- * Before validation a body is brought to the form the app's texts take: text trimmed (unless kept as
- * typed), a number given for a text read as its digits, an empty or null value treated as absent.
+ * Before validation a body, a path and a query are brought to the form the app's texts take: text
+ * trimmed (unless kept as typed), a number given for a text read as its digits, a text of digits for a
+ * number, an empty or null value treated as absent. Replies have schemas of their own (`shape`), so
+ * that they are written by the compiled serialiser and a view can't drift from what is declared.
  */
 
-type Kind = 'text' | 'digits' | 'id' | 'whole';
+/** `id`: a whole number, also taken as a text of digits; `whole`: a JSON number only. */
+type Kind = 'text' | 'id' | 'whole';
 
 interface FieldMeta {
   kind: Kind;
@@ -81,11 +84,30 @@ export function digits(label: Label, lengths: number[], required: boolean): Fiel
 }
 
 /** A positive whole-number id; also taken as a text of digits. */
-export function id(label: Label): Field<number> {
+export function id(label: Label, message?: string): Field<number> {
   return {
     schema: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
     required: true,
-    meta: meta('id', label),
+    meta: meta('id', label, { messages: { type: message, range: message } }),
+  };
+}
+
+/** The id of a record in the path. */
+export const recordId = (what: string): Field<number> =>
+  id(label('o identificador', 'Identificador'), `Identificador de ${what} inválido.`);
+
+/** A whole number of a query, from `min` to `max`, `fallback` when absent or empty. */
+export function count(
+  label: Label,
+  min: number,
+  max: number,
+  fallback: number,
+  message: string,
+): Field<number> {
+  return {
+    schema: { type: 'integer', minimum: min, maximum: max, default: fallback },
+    required: false,
+    meta: meta('id', label, { messages: { type: message, range: message } }),
   };
 }
 
@@ -99,13 +121,14 @@ export function whole(label: Label, min: number, max: number, message: string): 
 }
 
 type Fields = Record<string, Field<unknown>>;
-export type BodyOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+/** What a handler reads of a body, path or query of these fields, once validated (defaults filled in). */
+export type ValuesOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
 export const META = 'x-field';
 export const ORDER = 'x-field-order';
 
-/** The JSON Schema of a body of these fields; other fields are ignored, as a tolerant back end does. */
-export function body<F extends Fields>(fields: F): Record<string, unknown> {
+/** The JSON Schema of a body, path or query of these fields; other fields are ignored, as a tolerant back end does. */
+function body<F extends Fields>(fields: F): Record<string, unknown> {
   const properties: Record<string, unknown> = {};
   for (const [name, f] of Object.entries(fields)) properties[name] = { ...f.schema, [META]: f.meta };
   return {
@@ -118,28 +141,25 @@ export function body<F extends Fields>(fields: F): Record<string, unknown> {
   };
 }
 
-/** A query or path parameter: one text, given once. */
-export function param(label: Label, pattern?: { regex: string; message: string }): Field<string> {
+/** A text of the path or the query, given once and kept as sent; in a query, `fallback` when absent or empty. */
+export function param(
+  label: Label,
+  rule: { pattern?: { regex: string; message: string }; fallback?: string } = {},
+): Field<string> {
+  const { pattern, fallback } = rule;
   return {
-    schema: { type: 'string', ...(pattern ? { pattern: pattern.regex } : {}) },
-    required: false,
+    schema: {
+      type: 'string',
+      ...(pattern ? { pattern: pattern.regex } : {}),
+      ...(fallback !== undefined ? { default: fallback } : {}),
+    },
+    required: fallback === undefined,
     meta: meta('text', label, {
       trim: false,
       messages: { pattern: pattern?.message, type: pattern?.message },
     }),
   };
 }
-
-/** Query or path parameters; an unknown one is ignored. */
-export function params<F extends Fields>(
-  fields: F,
-  required: (keyof F & string)[] = [],
-): Record<string, unknown> {
-  const schema = body(fields);
-  return { ...schema, required };
-}
-
-export type ParamsOf<F extends Fields> = { [K in keyof F]?: F[K] extends Field<infer T> ? T : never };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -171,7 +191,7 @@ export function normalize(schema: Record<string, unknown>, value: unknown): unkn
   const out: Record<string, unknown> = { ...value };
   for (const [name, m] of Object.entries(fieldsOf(schema))) {
     let v = out[name];
-    if (m.kind === 'text' || m.kind === 'digits') {
+    if (m.kind === 'text') {
       if (typeof v === 'number' && !m.textOnly) v = String(v);
       if (typeof v === 'string' && m.trim) v = v.trim();
     } else if (m.kind === 'id' && typeof v === 'string' && /^\d+$/.test(v)) v = Number(v);
@@ -179,13 +199,6 @@ export function normalize(schema: Record<string, unknown>, value: unknown): unkn
     else out[name] = v;
   }
   return out;
-}
-
-/** A pre-validation hook that normalizes the body of the route's own schema. */
-export function normalizeBody(schema: Record<string, unknown>) {
-  return async (request: FastifyRequest): Promise<void> => {
-    request.body = normalize(schema, request.body);
-  };
 }
 
 function messageFor(
@@ -210,7 +223,7 @@ function messageFor(
     return { field: where, message: `Parâmetro ${where} repetido: envie-o uma vez só.` };
   switch (e.keyword) {
     case 'type':
-      if (m.kind === 'id') return { field: where, message: `${title} é inválido.` };
+      if (m.kind === 'id') return { field: where, message: m.messages.type ?? `${title} é inválido.` };
       if (m.kind === 'whole') return { field: where, message: m.messages.range ?? `${title} é inválido.` };
       return { field: where, message: m.messages.type ?? `${title} deve ser um texto.` };
     case 'minLength':
@@ -247,25 +260,74 @@ export function schemaError(
   return new ApiError(400, messages[0] ?? 'Dados inválidos.', messages);
 }
 
-/** The path parameter `id` of a record: a positive whole number. */
-export function idParams(what: string): Record<string, unknown> {
-  return params(
-    {
-      id: param(label('o identificador', 'Identificador'), {
-        regex: '^0*[1-9]\\d{0,14}$',
-        message: `Identificador de ${what} inválido.`,
-      }),
-    },
-    ['id'],
-  );
+/** A reply's JSON Schema, and the type of the value it writes. */
+export interface Shape<T> {
+  readonly schema: Record<string, unknown>;
+  /** Type only. */
+  readonly _type?: T;
 }
 
-/** A route's schemas, and the normalizing of its body before validation. */
-export function route(schemas: {
-  body?: Record<string, unknown>;
-  params?: Record<string, unknown>;
-  querystring?: Record<string, unknown>;
-}) {
-  const { body: b } = schemas;
-  return { schema: schemas, ...(b ? { preValidation: normalizeBody(b) } : {}) };
+type ShapeValues<P extends Record<string, Shape<unknown>>> = {
+  [K in keyof P]: P[K] extends Shape<infer T> ? T : never;
+};
+
+const shapeOf = <T>(schema: Record<string, unknown>): Shape<T> => ({ schema });
+
+/** The pieces of reply shapes; every field of an object is written, none added. */
+export const shape = {
+  integer: shapeOf<number>({ type: 'integer' }),
+  number: shapeOf<number>({ type: 'number' }),
+  text: shapeOf<string>({ type: 'string' }),
+  flag: shapeOf<boolean>({ type: 'boolean' }),
+  orNull: <T>(s: Shape<T>): Shape<T | null> => shapeOf({ ...s.schema, nullable: true }),
+  list: <T>(s: Shape<T>): Shape<T[]> => shapeOf({ type: 'array', items: s.schema }),
+  object: <P extends Record<string, Shape<unknown>>>(properties: P): Shape<ShapeValues<P>> => {
+    const props: Record<string, unknown> = {};
+    for (const [name, p] of Object.entries(properties)) props[name] = p.schema;
+    return shapeOf({ type: 'object', properties: props, required: Object.keys(properties) });
+  },
+};
+
+export type ShapeOf<S> = S extends Shape<infer T> ? T : never;
+
+interface Parts<B extends Fields, P extends Fields, Q extends Fields, R> {
+  body?: B;
+  params?: P;
+  querystring?: Q;
+  /** The success reply, with its status (200 unless given). */
+  reply?: Shape<R>;
+  status?: number;
+}
+
+/** What Fastify's route generics take for a route made by `route`. */
+export type RouteOf<T> = T extends { readonly _route?: infer G } ? NonNullable<G> : never;
+
+/** A route's schemas, the normalizing of its input before validation, and its types for the handler. */
+export function route<
+  B extends Fields = Record<never, never>,
+  P extends Fields = Record<never, never>,
+  Q extends Fields = Record<never, never>,
+  R = unknown,
+>(parts: Parts<B, P, Q, R>) {
+  const schema: Record<string, unknown> = {};
+  if (parts.body) schema.body = body(parts.body);
+  if (parts.params) schema.params = body(parts.params);
+  if (parts.querystring) schema.querystring = body(parts.querystring);
+  if (parts.reply) schema.response = { [parts.status ?? 200]: parts.reply.schema };
+  const {
+    body: b,
+    params: p,
+    querystring: q,
+  } = schema as Record<string, Record<string, unknown> | undefined>;
+  const preValidation = async (request: FastifyRequest): Promise<void> => {
+    if (b) request.body = normalize(b, request.body);
+    if (p) request.params = normalize(p, request.params);
+    if (q) request.query = normalize(q, request.query);
+  };
+  return {
+    schema,
+    preValidation,
+    _route: undefined as
+      { Body: ValuesOf<B>; Params: ValuesOf<P>; Querystring: ValuesOf<Q>; Reply: R } | undefined,
+  };
 }

@@ -16,7 +16,7 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
-  /** The route handles the request first; `delayMs` and `drop` then apply to its reply. */
+  /** The route handles the request first; `delayMs`, `drop` and `status` then apply to its reply. */
   after?: boolean;
 }
 
@@ -124,6 +124,13 @@ declare module 'fastify' {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The body of a fault's status: the one given, else an ApiErrorBody of that status. */
+function faultBody(status: number, body: unknown, fullPath: string): unknown {
+  if (body !== undefined) return body;
+  const text = 'Falha simulada pelo modo de teste.';
+  return errorBody(status, text, [text], fullPath);
+}
+
 function splitUrl(url: string): { path: string; query: string } {
   const q = url.indexOf('?');
   return q === -1 ? { path: url, query: '' } : { path: url.slice(0, q), query: url.slice(q + 1) };
@@ -166,18 +173,8 @@ export function installFaultHooks(
       request.raw.socket.destroy();
       return reply.hijack();
     }
-    if (fault.status !== undefined) {
-      const body =
-        fault.body !== undefined
-          ? fault.body
-          : errorBody(
-              fault.status,
-              'Falha simulada pelo modo de teste.',
-              ['Falha simulada pelo modo de teste.'],
-              fullPath,
-            );
-      return reply.code(fault.status).send(body);
-    }
+    if (fault.status !== undefined)
+      return reply.code(fault.status).send(faultBody(fault.status, fault.body, fullPath));
     // A delay alone: the request goes on normally.
   });
   // Before validation, so that the log shows what was sent also when it is refused.
@@ -185,13 +182,22 @@ export function installFaultHooks(
     if (request.logged && request.body !== undefined && !request.isMultipart())
       request.logged.body = hideSecrets(request.body);
   });
-  // The route has done its work (an order is stored); only its reply comes late or never.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  // The route has done its work (an order is stored); only its reply comes late, never, or as the
+  // status a proxy or gateway in front of the back end answers instead of it.
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = request.faultAfter;
     if (!fault) return payload;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) request.raw.socket.destroy();
-    return payload;
+    if (fault.status === undefined) return payload;
+    const body = faultBody(fault.status, fault.body, splitUrl(request.url).path);
+    reply.code(fault.status);
+    if (typeof body === 'string') {
+      reply.type('text/plain; charset=utf-8');
+      return body;
+    }
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(body);
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) request.logged.status = reply.statusCode;

@@ -64,8 +64,8 @@ function readFault(raw: unknown): FaultInput {
   }
   if (fault.status === undefined && !fault.drop && fault.delayMs === undefined)
     throw badRequest('give status, drop or delayMs');
-  if (fault.after && fault.status !== undefined)
-    throw badRequest('after takes delayMs or drop, not status: the route gives the reply');
+  if (fault.drop && fault.status !== undefined)
+    throw badRequest('drop and status do not go together: a dropped connection answers nothing');
   return fault;
 }
 

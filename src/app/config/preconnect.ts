@@ -1,11 +1,11 @@
-import { AppSettings } from '../../environments/settings';
+import { Environment } from '../../environments/environment';
 
 /**
  * Opens the connections to the back end and the picture bucket while the app starts, so the first
  * screen's request and pictures do not wait for them. The API is called with CORS, the pictures
  * without: each needs its own kind of connection.
  */
-export function preconnect(doc: Document, settings: Pick<AppSettings, 'apiHost' | 'bucketS3'>): void {
+export function preconnect(doc: Document, settings: Pick<Environment, 'apiHost' | 'bucketS3'>): void {
   const hosts: [string, boolean][] = [
     [settings.apiHost, true],
     [settings.bucketS3, false],

@@ -11,16 +11,16 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { settings } from '../../environments/settings';
+import { REQUEST_TIMEOUT_MS } from '../config/request-timeout';
 import { AuthService } from '../services/auth/auth.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ToastService } from '../services/toast/toast.service';
 import { jwtExpiringIn } from '../testing/make-jwt';
-import { AppHttpInterceptor, REQUEST_TIMEOUT_MS } from './app-http.interceptor';
+import { AppHttpInterceptor } from './app-http.interceptor';
 
 const API = environment.apiHost;
-const BUCKET = `http://${settings.bucketHosts[0]}`;
-const CEP = `${settings.cepBase}/01001000/json`;
+const BUCKET = `http://${environment.bucketHosts[0]}`;
+const CEP = `${environment.cepBase}/01001000/json`;
 
 type Method = 'GET' | 'PUT' | 'POST';
 type Answer = number; // 200: success with a body; 0: no reply at all; else an error status
@@ -207,7 +207,7 @@ describe('AppHttpInterceptor', () => {
       {
         case: 'outside page 403 twice',
         method: 'GET',
-        url: `${settings.siteBase}/termos_app`,
+        url: `${environment.siteBase}/termos_app`,
         answers: [403, 403],
         gets: 403,
         checks: 1,
@@ -259,7 +259,7 @@ describe('AppHttpInterceptor', () => {
   });
 
   describe('a request without any reply', () => {
-    const LIMIT = settings.requestTimeoutMs;
+    const LIMIT = environment.requestTimeoutMs;
 
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -417,8 +417,8 @@ describe('AppHttpInterceptor', () => {
     it.each([
       { url: `${API}/login`, exempt: true },
       { url: `${API}/auth/refresh-token`, exempt: true },
-      { url: `http://${settings.bucketHosts[0]}/user_1.jpg`, exempt: true },
-      { url: `http://${settings.bucketHosts[1]}/service_2.jpg`, exempt: true },
+      { url: `http://${environment.bucketHosts[0]}/user_1.jpg`, exempt: true },
+      { url: `http://${environment.bucketHosts[1]}/service_2.jpg`, exempt: true },
       { url: `${API}/clientes`, exempt: false },
       { url: `${API}/auth/forgot`, exempt: false },
       { url: CEP, exempt: false },
@@ -433,7 +433,7 @@ describe('AppHttpInterceptor', () => {
       { url: `${API}?x=1`, api: true },
       { url: CEP, api: false },
       { url: `${BUCKET}/user_1.jpg`, api: false },
-      { url: `${settings.siteBase}/termos_app`, api: false },
+      { url: `${environment.siteBase}/termos_app`, api: false },
       { url: `${API}x/clientes`, api: false },
     ])('isApiRequest($url) → $api', ({ url, api }) => {
       const interceptor = TestBed.runInInjectionContext(() => new AppHttpInterceptor());
@@ -441,10 +441,10 @@ describe('AppHttpInterceptor', () => {
     });
 
     it('the bucket host texts occur in neither the API nor the CEP address', () => {
-      for (const host of settings.bucketHosts) {
+      for (const host of environment.bucketHosts) {
         expect(host).not.toBe('');
         expect(environment.apiHost).not.toContain(host);
-        expect(settings.cepBase).not.toContain(host);
+        expect(environment.cepBase).not.toContain(host);
       }
     });
   });

@@ -1,5 +1,4 @@
 import {
-  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -9,7 +8,8 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, catchError, finalize, throwError, timeout } from 'rxjs';
 
-import { settings } from '../../environments/settings';
+import { environment } from '../../environments/environment';
+import { REQUEST_TIMEOUT_MS } from '../config/request-timeout';
 import { AuthService } from '../services/auth/auth.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ToastService } from '../services/toast/toast.service';
@@ -18,9 +18,6 @@ export const SESSION_EXPIRED_TOAST = 'A sessão expirou. Entre novamente.';
 
 const RETRIED_METHODS = ['GET', 'PUT'];
 
-/** How long one attempt of this request may go without any reply; the general limit unless set. */
-export const REQUEST_TIMEOUT_MS = new HttpContextToken<number>(() => settings.requestTimeoutMs);
-
 @Injectable()
 export class AppHttpInterceptor implements HttpInterceptor {
   private readonly toastService = inject(ToastService);
@@ -28,7 +25,9 @@ export class AppHttpInterceptor implements HttpInterceptor {
   private readonly authService = inject(AuthService);
 
   // Empty texts are left out: every address contains the empty text.
-  private readonly exemptTexts = [...settings.bucketHosts, 'login', 'refresh-token'].filter((text) => !!text);
+  private readonly exemptTexts = [...environment.bucketHosts, 'login', 'refresh-token'].filter(
+    (text) => !!text,
+  );
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const exempt = this.byPassRoutes(request.urlWithParams);
@@ -87,7 +86,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
   }
 
   isApiRequest(url: string): boolean {
-    const api = settings.apiHost;
+    const api = environment.apiHost;
     return url === api || url.startsWith(`${api}/`) || url.startsWith(`${api}?`);
   }
 

@@ -4,7 +4,6 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { settings } from '../../environments/settings';
 import { AppModule } from '../app.module';
 import { AuthService } from '../services/auth/auth.service';
 import { ImageService } from '../services/image/image.service';
@@ -30,9 +29,9 @@ describe('the bearer header', () => {
 
   it('never travels to another host, on a first attempt or a retry', () => {
     const foreign = [
-      `${settings.cepBase}/01001000/json`,
+      `${environment.cepBase}/01001000/json`,
       `${environment.bucketS3}/user_9.jpg`,
-      `http://${settings.bucketHosts[1]}/service_1.jpg`,
+      `http://${environment.bucketHosts[1]}/service_1.jpg`,
       'https://example.org/anything',
     ];
     foreign.slice(0, 1).forEach((url) => http.get(url).subscribe({ error: () => undefined }));

@@ -95,7 +95,6 @@ export class Order {
     if (record === null || typeof record !== 'object') {
       throw new TypeError('Order record expected');
     }
-    dayjs.locale('pt-br');
     const order = new Order();
     order.id = record.id;
     order.type = record.tipoDeProfissional;

@@ -18,6 +18,9 @@ export interface AddressRow extends Omit<AddressFields, 'cidadeId'> {
   principal: number;
 }
 
+/** Text as a person reads it: no blanks around it, no case (accented letters included). */
+export const fold = (text: string): string => text.trim().toLocaleLowerCase('pt-BR');
+
 export const addresses = {
   /** Her first address becomes her main one. */
   insert(store: Store, clientId: number, a: AddressFields): AddressRow {
@@ -47,6 +50,19 @@ export const addresses = {
     return store.all<AddressRow>('SELECT * FROM enderecos WHERE cliente_id = ? ORDER BY principal DESC, id', [
       clientId,
     ]);
+  },
+
+  /** Another address of hers with every stored field the same (text compared without case), other than `exceptId`. */
+  twin(store: Store, clientId: number, a: AddressFields, exceptId: number | null): boolean {
+    const key = (r: AddressFields): string =>
+      JSON.stringify([
+        ...[r.titulo, r.cep, r.logradouro, r.bairro, r.numero, r.complemento].map(fold),
+        r.cidadeId,
+      ]);
+    const wanted = key(a);
+    return addresses
+      .of(store, clientId)
+      .some((r) => r.id !== exceptId && key({ ...r, cidadeId: r.cidade_id }) === wanted);
   },
 
   count(store: Store, clientId: number): number {

@@ -1,3 +1,4 @@
+import { parseDay } from '../../lib/datetime.ts';
 import type { Store } from '../store.ts';
 
 export interface CardRow {
@@ -32,6 +33,26 @@ function stored(c: CardFields): string[] {
   return [c.primeiros6, c.ultimos4, c.mes, c.ano, c.portador, c.aniversario, c.ddd, c.telefone, c.cpf];
 }
 
+const holderKey = (name: string): string => name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
+
+/** "DD/MM/YYYY" and "YYYY-MM-DD" of one day give one key; any other text stays itself. */
+function dateKey(text: string): string {
+  const d = parseDay(text, true);
+  return d ? `${d.year}-${d.month}-${d.day}` : text;
+}
+
+const fieldsOf = (r: CardRow): CardFields => ({
+  primeiros6: r.primeiros6,
+  ultimos4: r.ultimos4,
+  mes: r.mes_de_expiracao,
+  ano: r.ano_de_expiracao,
+  portador: r.portador,
+  aniversario: r.aniversario,
+  ddd: r.ddd,
+  telefone: r.telefone,
+  cpf: r.cpf,
+});
+
 export const cards = {
   insert(store: Store, clientId: number, c: CardFields): CardRow {
     return store.returning<CardRow>(
@@ -58,16 +79,15 @@ export const cards = {
     return store.all<CardRow>('SELECT * FROM cartoes WHERE cliente_id = ? ORDER BY id DESC', [clientId]);
   },
 
-  /** Another card of hers with every stored field the same, other than `exceptId`. */
+  /**
+   * Another card of hers with every stored field the same, other than `exceptId`: the holder's name without
+   * case and with its blanks as one, the birth date as a date.
+   */
   twin(store: Store, clientId: number, c: CardFields, exceptId: number | null): boolean {
-    return (
-      store.get(
-        `SELECT id FROM cartoes WHERE cliente_id = ? AND primeiros6 = ? AND ultimos4 = ? AND mes_de_expiracao = ?
-           AND ano_de_expiracao = ? AND portador = ? AND aniversario = ? AND ddd = ? AND telefone = ? AND cpf = ?
-           AND id <> ?`,
-        [clientId, ...stored(c), exceptId ?? 0],
-      ) !== undefined
-    );
+    const key = (f: CardFields): string =>
+      JSON.stringify(stored({ ...f, portador: holderKey(f.portador), aniversario: dateKey(f.aniversario) }));
+    const wanted = key(c);
+    return cards.of(store, clientId).some((r) => r.id !== exceptId && key(fieldsOf(r)) === wanted);
   },
 
   count(store: Store, clientId: number): number {

@@ -21,6 +21,14 @@ export const ratings = {
     );
   },
 
+  /** The newest rating of the order. */
+  lastOf(store: Store, orderId: number): RatingRow | undefined {
+    return store.get<RatingRow>(
+      'SELECT * FROM avaliacoes WHERE solicitacao_id = ? ORDER BY id DESC LIMIT 1',
+      [orderId],
+    );
+  },
+
   countOf(store: Store, orderId: number): number {
     return (
       store.get<{ n: number }>('SELECT COUNT(*) AS n FROM avaliacoes WHERE solicitacao_id = ?', [orderId])

@@ -73,7 +73,6 @@ export class CalendarDialogComponent implements OnInit {
 
   ngOnInit(): void {
     const config = this.config();
-    dayjs.locale(config.locale);
     const selected = parseFieldDate(this.value(), config.format);
     this.selected.set(selected);
     const start = selected ?? dayjs();

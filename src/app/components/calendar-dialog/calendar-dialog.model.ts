@@ -20,7 +20,6 @@ export interface CalendarDialogConfig {
   /** How the chosen day is written into the field. */
   format: string;
   showClearButton: boolean;
-  locale: string;
 }
 
 export function defaultCalendarConfig(now: Date = new Date()): CalendarDialogConfig {
@@ -34,7 +33,6 @@ export function defaultCalendarConfig(now: Date = new Date()): CalendarDialogCon
     closeOnSelect: true,
     format: CALENDAR_DATE_FORMAT,
     showClearButton: false,
-    locale: 'pt-br',
   };
 }
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import { actionModalFakes, refusal } from '../../testing/action-modal-fakes';
 import { listedOrder } from '../../testing/orders';
 import { OrderService } from '../../services/order/order.service';
@@ -165,7 +165,7 @@ describe('CancelOrderModal', () => {
 
     link.click();
 
-    const url = `${settings.brandSite}/politica-de-cancelamento/`;
+    const url = `${environment.brandSite}/politica-de-cancelamento/`;
     expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
     expect(link.getAttribute('href')).toBe(url);
     expect(link.getAttribute('rel')).toBe('noopener');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import { Order } from '../../model/order.model';
 import { cancelOrderErrorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
@@ -25,7 +25,7 @@ export class CancelOrderModal extends RequestModal {
 
   readonly order = input.required<Order>();
 
-  readonly policyUrl = `${settings.brandSite}/politica-de-cancelamento/`;
+  readonly policyUrl = `${environment.brandSite}/politica-de-cancelamento/`;
   readonly reasonMaxLength = REASON_MAX_LENGTH;
 
   /** The reason as typed, blanks and line breaks included: this is what is sent. */

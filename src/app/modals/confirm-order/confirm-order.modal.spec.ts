@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -169,7 +169,7 @@ describe('ConfirmOrderModal', () => {
       400,
       'Você já tem um pedido igual aguardando confirmação.',
     ],
-    ['no body: the default text', null, 502, 'Ops! Ocorreu um erro, tente novamente.'],
+    ['a text body: the default text', 'Recusado', 422, 'Ops! Ocorreu um erro, tente novamente.'],
   ])('a failure, %s; the modal stays open and sends the same order again', async (_c, body, status, text) => {
     open();
     await confirm();
@@ -184,7 +184,7 @@ describe('ConfirmOrderModal', () => {
     expect(http.expectOne(URL).request.body).toEqual(BODY);
   });
 
-  describe('a reply that never comes: her pending orders are looked at, under the overlay', () => {
+  describe('a reply lost on its way: her pending orders are looked at, under the overlay', () => {
     const LOOKUP = `${URL}/page?page=0&linesPerPage=20&direction=DESC&orderBy=id&status=PENDENTE`;
     const TAKEN = {
       id: 60,
@@ -194,11 +194,18 @@ describe('ConfirmOrderModal', () => {
       status: 'PENDENTE',
       dataHoraMarcado: '05/01/2027 14:30:00',
     };
+    type Failure = (request: TestRequest) => void;
+    const noReply: Failure = (r) =>
+      r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    const gateway =
+      (status: number, body: string | object | null): Failure =>
+      (r) =>
+        r.flush(body, { status, statusText: 'Gateway' });
 
-    async function lostReply(content: unknown[]): Promise<void> {
+    async function lostReply(failure: Failure, content: unknown[]): Promise<void> {
       open();
       await confirm();
-      http.expectOne(URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      failure(http.expectOne(URL));
       const lookup = http.expectOne(LOOKUP);
       expect(loading.dismissLoading).not.toHaveBeenCalled();
       fixture.detectChanges();
@@ -206,19 +213,38 @@ describe('ConfirmOrderModal', () => {
       lookup.flush({ content });
     }
 
-    it('found: the success road, nothing sent again', async () => {
-      await lostReply([TAKEN]);
+    it.each<[string, Failure]>([
+      ['no reply', noReply],
+      ['a 502', gateway(502, '<html>Bad Gateway</html>')],
+      ['a 504', gateway(504, null)],
+    ])('%s, found: the success road, nothing sent again', async (_c, failure) => {
+      await lostReply(failure, [TAKEN]);
       await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ confirm: 'success' }));
       expect(toastTexts()).toEqual(['Seu pedido foi realizado com sucesso! :)']);
       expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
       http.expectNone(URL);
     });
 
-    it('not found: the order\'s failure text, and "Confirmar" sends the same order again', async () => {
-      await lostReply([{ ...TAKEN, dataHoraMarcado: '05/01/2027 15:00:00' }]);
-      await vi.waitFor(() =>
-        expect(toastTexts()).toEqual(['Ops! Ocorreu um erro ao fazer o pedido do serviço :(']),
-      );
+    it.each<[string, Failure, string]>([
+      ['no reply: the default text', noReply, 'Ops! Ocorreu um erro, tente novamente.'],
+      [
+        'a 502 without an error body: the default text',
+        gateway(502, '<html>Bad Gateway</html>'),
+        'Ops! Ocorreu um erro, tente novamente.',
+      ],
+      [
+        "a 503 with the back end's body: its message",
+        gateway(503, { status: 503, message: 'Serviço em manutenção.', errors: [] }),
+        'Serviço em manutenção.',
+      ],
+      [
+        'a 504 whose body has status 500: the fixed text',
+        gateway(504, { status: 500, message: 'Erro interno do servidor.', errors: [{ message: 'X' }] }),
+        'Ops! Ocorreu um erro ao fazer o pedido do serviço :(',
+      ],
+    ])('not found, %s; "Confirmar" sends the same order again', async (_c, failure, text) => {
+      await lostReply(failure, [{ ...TAKEN, dataHoraMarcado: '05/01/2027 15:00:00' }]);
+      await vi.waitFor(() => expect(toastTexts()).toEqual([text]));
       expect(loading.dismissLoading).toHaveBeenCalledTimes(1);
       expect(dismiss).not.toHaveBeenCalled();
       fixture.detectChanges();

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { Order, OrderSummary } from '../../model/order.model';
@@ -8,13 +7,6 @@ import { RequestModal } from '../shared/request-modal';
 
 export const ORDER_PLACED_TEXT = 'Seu pedido foi realizado com sucesso! :)';
 export const ORDER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao fazer o pedido do serviço :(';
-
-/** A reply that never came, and no such order found: the order's own text rather than the default. */
-function orderFailureText(failure: unknown): string | undefined {
-  return failure instanceof HttpErrorResponse && failure.status === 0
-    ? ORDER_FAILURE_TEXT
-    : errorText(failure, ORDER_FAILURE_TEXT);
-}
 
 @Component({
   selector: 'app-confirm-order-modal',
@@ -36,7 +28,7 @@ export class ConfirmOrderModal extends RequestModal {
       request: () => this.orderService.place(this.order()),
       successText: ORDER_PLACED_TEXT,
       dismissRecord: { confirm: 'success' },
-      failureText: orderFailureText,
+      failureText: (failure) => errorText(failure, ORDER_FAILURE_TEXT),
       unsentText: ORDER_FAILURE_TEXT,
     });
   }

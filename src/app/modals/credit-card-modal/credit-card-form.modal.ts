@@ -132,7 +132,6 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   }
 
   ngOnInit(): void {
-    dayjs.locale('pt-br');
     const year = dayjs().year();
     this.minYearValue = String(year);
     this.maxYearValue = String(year + EXPIRY_YEARS_AHEAD);

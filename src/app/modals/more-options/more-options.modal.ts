@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, openOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 
 @Component({
   selector: 'app-more-options-menu',
@@ -15,8 +15,8 @@ import { settings } from '../../../environments/settings';
 export class MoreOptionsMenuModal implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  readonly termsUrl = `${settings.siteBase}/termos_app`;
-  readonly privacyUrl = `${settings.siteBase}/politica_app`;
+  readonly termsUrl = `${environment.siteBase}/termos_app`;
+  readonly privacyUrl = `${environment.siteBase}/politica_app`;
 
   constructor() {
     addIcons({ documentTextOutline, openOutline, shieldCheckmarkOutline });

@@ -6,7 +6,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { routePaths } from '../../config/route-paths';
-import { settings } from '../../../environments/settings';
 import { isLoginRoleError, LoginValues } from '../../services/auth/auth.model';
 import { AuthService } from '../../services/auth/auth.service';
 import { errorText, loginErrorText } from '../../services/error/error-text';
@@ -39,7 +38,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly overlayService = inject(OverlayService);
   private readonly facebookService = inject(FacebookService);
 
-  readonly FB_APP_ID = Number(settings.fbAppId);
+  readonly FB_APP_ID = Number(environment.fbAppId);
 
   formLogin: LoginValues = { email: '', password: '' };
 

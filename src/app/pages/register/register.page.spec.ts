@@ -6,7 +6,6 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
 import { DateWheelValue } from '../../components/date-wheel/date-wheel.model';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { HeaderVisibility } from '../../services/header/header.model';
@@ -247,7 +246,7 @@ describe('RegisterPage', () => {
     const link = root.querySelector('.terms-button') as HTMLElement;
     expect(link.textContent?.trim()).toBe('Termos e condições de uso.');
     link.click();
-    expect(open).toHaveBeenCalledWith(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(`${environment.siteBase}/termos_app`, '_blank', 'noopener');
     expect(page.formRegisterGroup.controls.acceptTerms.value).toBe(false);
   });
 

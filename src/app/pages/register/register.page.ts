@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { settings } from '../../../environments/settings';
+import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { routePaths } from '../../config/route-paths';
 import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
@@ -219,7 +219,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   openTerms(event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
-    window.open(`${settings.siteBase}/termos_app`, '_blank', 'noopener');
+    window.open(`${environment.siteBase}/termos_app`, '_blank', 'noopener');
   }
 
   prepareForm(): Client {

@@ -269,7 +269,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
 
   /** The earliest bookable day and time as "DD/MM/YYYY às HH:mm". */
   checkMinimumTime(): string {
-    dayjs.locale('pt-br');
     const earliest = earliestTime(dayjs(), this.minimumTimeMinutes, this.minHour, this.maxHour);
     this.minimumTime.set(earliest.minimumTime);
     this.minimumTimeText.set(earliest.minimumTimeText);

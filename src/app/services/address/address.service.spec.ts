@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
 import { Address, AddressRecord, CityRecord } from '../../model/address.model';
 import { AuthService } from '../auth/auth.service';
 import { AddressService } from './address.service';
@@ -106,7 +105,7 @@ describe('AddressService', () => {
       case: 'getAddressByCEP with the hyphen',
       call: (s: AddressService) => s.getAddressByCEP('01310-100'),
       method: 'GET',
-      url: `${settings.cepBase}/01310100/json`,
+      url: `${environment.cepBase}/01310100/json`,
       bearer: false,
       body: null,
     },
@@ -114,7 +113,7 @@ describe('AddressService', () => {
       case: 'getAddressByCEP with digits only',
       call: (s: AddressService) => s.getAddressByCEP('01310100'),
       method: 'GET',
-      url: `${settings.cepBase}/01310100/json`,
+      url: `${environment.cepBase}/01310100/json`,
       bearer: false,
       body: null,
     },
@@ -122,7 +121,7 @@ describe('AddressService', () => {
       case: 'getAddressByCEP keeps a second hyphen inside the path segment',
       call: (s: AddressService) => s.getAddressByCEP('0131-0-10/'),
       method: 'GET',
-      url: `${settings.cepBase}/01310-10%2F/json`,
+      url: `${environment.cepBase}/01310-10%2F/json`,
       bearer: false,
       body: null,
     },
@@ -142,7 +141,7 @@ describe('AddressService', () => {
   });
 
   it('the CEP lookup lives under the "/ws" path of its own host', () => {
-    expect(service.viaCepURL).toBe(settings.cepBase);
+    expect(service.viaCepURL).toBe(environment.cepBase);
     expect(service.viaCepURL.endsWith('/ws')).toBe(true);
     expect(service.viaCepURL.startsWith(API)).toBe(false);
   });
@@ -208,7 +207,7 @@ describe('AddressService', () => {
     service.getStates().subscribe((list) => (gotStates = list));
     service.getAddressByCEP('99999-999').subscribe((reply) => (gotLookup = reply));
     http.expectOne(`${API}/estados`).flush(states);
-    http.expectOne(`${settings.cepBase}/99999999/json`).flush(lookup);
+    http.expectOne(`${environment.cepBase}/99999999/json`).flush(lookup);
     expect(gotStates).toEqual(states);
     expect(gotLookup).toEqual(lookup);
   });

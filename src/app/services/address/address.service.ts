@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
 import {
   Address,
   AddressRecord,
@@ -34,7 +33,7 @@ export class AddressService {
   readonly url = 'enderecos';
   readonly statesUrl = 'estados';
   /** The public lookup's scheme and host with its "/ws" path. */
-  readonly viaCepURL = settings.cepBase;
+  readonly viaCepURL = environment.cepBase;
 
   /** Sample addresses; nothing reads them. */
   readonly mockList = {

@@ -3,8 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
-import { REQUEST_TIMEOUT_MS } from '../../interceptors/app-http.interceptor';
+import { REQUEST_TIMEOUT_MS } from '../../config/request-timeout';
 import { Address } from '../../model/address.model';
 import { Order } from '../../model/order.model';
 import { Service } from '../../model/service.model';
@@ -154,15 +153,15 @@ describe('OrderService', () => {
     service.save(newOrder()).subscribe();
     service.getList(0).subscribe({ error: () => undefined });
     const post = http.expectOne(URL);
-    expect(post.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.orderTimeoutMs);
-    expect(settings.orderTimeoutMs).toBeGreaterThanOrEqual(120_000);
+    expect(post.request.context.get(REQUEST_TIMEOUT_MS)).toBe(environment.orderTimeoutMs);
+    expect(environment.orderTimeoutMs).toBeGreaterThanOrEqual(120_000);
     const list = http.expectOne(`${URL}/page?page=0&linesPerPage=10&direction=ASC`);
-    expect(list.request.context.get(REQUEST_TIMEOUT_MS)).toBe(settings.requestTimeoutMs);
+    expect(list.request.context.get(REQUEST_TIMEOUT_MS)).toBe(environment.requestTimeoutMs);
     post.flush('');
     list.flush({ content: [] });
   });
 
-  describe('place: a reply that never came is looked for among her pending orders', () => {
+  describe('place: a reply that never came, or a gateway failure, is looked for among her pending orders', () => {
     const LOOKUP = `${URL}/page?page=0&linesPerPage=20&direction=DESC&orderBy=id&status=PENDENTE`;
     /** The record the back end lists for `newOrder()` once it has taken it. */
     const taken = (changes: Record<string, unknown> = {}) =>
@@ -187,6 +186,17 @@ describe('OrderService', () => {
       http.expectOne(URL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     }
 
+    /** What a proxy or gateway in front of the back end answers when the back end's reply is lost. */
+    const GATEWAY_FAILURES: [number, string | object | null, object][] = [
+      [502, '<html><body>502 Bad Gateway</body></html>', {}],
+      [
+        503,
+        { status: 503, message: 'Serviço indisponível.', errors: [] },
+        { status: 503, message: 'Serviço indisponível.', errors: [] },
+      ],
+      [504, null, {}],
+    ];
+
     it('a placed order is done without any lookup', () => {
       const outcome = place();
       http.expectOne(URL).flush('{"id": 60}', { status: 201, statusText: 'Created' });
@@ -194,7 +204,7 @@ describe('OrderService', () => {
       expect(outcome).toEqual({ done: true, failure: undefined });
     });
 
-    it.each([400, 500, 502])(
+    it.each([400, 409, 500, 501])(
       'a failure with status %i reaches the caller as it came, without a lookup',
       (status) => {
         const outcome = place();
@@ -218,6 +228,33 @@ describe('OrderService', () => {
       lookup.flush({ content });
       expect(outcome).toEqual({ done: true, failure: undefined });
       http.expectNone(URL);
+    });
+
+    describe.each(GATEWAY_FAILURES)('a gateway answers %i', (status, body, read) => {
+      function gatewayFailure(): void {
+        http.expectOne(URL).flush(body, { status, statusText: 'Gateway' });
+      }
+
+      it('found among her pending orders: the order counts as placed', () => {
+        const outcome = place();
+        gatewayFailure();
+        http.expectOne(LOOKUP).flush({ content: [orderRecord(61), taken()] });
+        expect(outcome).toEqual({ done: true, failure: undefined });
+        http.expectNone(URL);
+      });
+
+      it.each<[string, (lookup: TestRequest) => void]>([
+        ['not there', (r) => r.flush({ content: [taken({ tipoDeProfissional: 'SENIOR' })] })],
+        ['the lookup failing', (r) => r.flush(null, { status: 503, statusText: 'x' })],
+      ])('%s: the caller gets the gateway failure with its body', (_, answer) => {
+        const outcome = place();
+        gatewayFailure();
+        answer(http.expectOne(LOOKUP));
+        expect(outcome.done).toBe(false);
+        expect((outcome.failure as HttpErrorResponse).status).toBe(status);
+        expect(errorBody(outcome.failure)).toEqual(read);
+        http.expectNone(URL);
+      });
     });
 
     it.each<[string, (lookup: TestRequest) => void]>([

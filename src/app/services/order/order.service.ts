@@ -3,13 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { settings } from '../../../environments/settings';
-import { REQUEST_TIMEOUT_MS } from '../../interceptors/app-http.interceptor';
+import { REQUEST_TIMEOUT_MS } from '../../config/request-timeout';
 import { mapList } from '../../model/map-list';
 import { Order, OrderPageRecord, OrderRecord, isSameOrder } from '../../model/order.model';
 import { AuthService } from '../auth/auth.service';
 
 export type Direction = 'ASC' | 'DESC';
+
+/** No reply at all, or a proxy's or gateway's 502, 503 or 504: the back end may have taken the order. */
+const REPLY_MAY_BE_LOST = [0, 502, 503, 504];
 
 /** The order just sent is her newest: newest first, one page is enough to find it. */
 const PENDING_LOOKUP_SIZE = 20;
@@ -45,7 +47,7 @@ export class OrderService {
     const options = {
       headers: this.authService.getAuthHeader(),
       responseType: 'text' as const,
-      context: new HttpContext().set(REQUEST_TIMEOUT_MS, settings.orderTimeoutMs),
+      context: new HttpContext().set(REQUEST_TIMEOUT_MS, environment.orderTimeoutMs),
     };
     return order.id !== undefined
       ? this.http.put(`${this.baseUrl()}/${order.id}`, body, options)
@@ -53,15 +55,16 @@ export class OrderService {
   }
 
   /**
-   * Saves a new order. A failure without any reply (no answer in time, a dropped connection) may
-   * come after the back end took the order: her pending orders are searched for it before the
-   * failure counts, so that trying again never books it twice. Found, the order is placed; not
-   * found, or the search failing too, the caller gets the first failure.
+   * Saves a new order. A failure without any reply (no answer in time, a dropped connection), or a
+   * gateway's failure in front of the back end, may come after the back end took the order: her
+   * pending orders are searched for it before the failure counts, so that trying again never books
+   * it twice. Found, the order is placed; not found, or the search failing too, the caller gets the
+   * first failure.
    */
   place(order: Order): Observable<unknown> {
     return this.save(order).pipe(
       catchError((failure: unknown) => {
-        if (!(failure instanceof HttpErrorResponse) || failure.status !== 0) {
+        if (!(failure instanceof HttpErrorResponse) || !REPLY_MAY_BE_LOST.includes(failure.status)) {
           return throwError(() => failure);
         }
         return this.isPending(order).pipe(

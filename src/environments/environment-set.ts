@@ -1,7 +1,14 @@
-/** Settings shared by both sets of `environment`; every value can be changed at build time. */
-export interface AppSettings {
+/**
+ * The settings record of a build. The development and shipped sets differ in their two flags only;
+ * every other value comes from the build (the `define` option of angular.json, or `--define`).
+ */
+export interface Environment {
+  production: boolean;
+  useMock: boolean;
   apiHost: string;
   bucketS3: string;
+  /** The login token is renewed once fewer than this many days are left. */
+  refreshTokenThresholdDays: number;
   /** Hosts (no scheme, no path) of the production and staging picture buckets. */
   bucketHosts: [string, string];
   cepBase: string;
@@ -32,7 +39,7 @@ export function secureUrl(value: string): string {
 }
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
-export const MIN_ORDER_TIMEOUT_MS = 120_000;
+const MIN_ORDER_TIMEOUT_MS = 120_000;
 
 function timeoutMs(value: string, fallback = DEFAULT_REQUEST_TIMEOUT_MS): number {
   const ms = Number(value);
@@ -44,14 +51,19 @@ function bucketHosts(list: string): [string, string] {
   return [production, staging];
 }
 
-export const settings: AppSettings = {
-  apiHost: secureUrl(APP_API_HOST),
-  bucketS3: secureUrl(APP_BUCKET_S3),
-  bucketHosts: bucketHosts(APP_BUCKET_HOSTS),
-  cepBase: secureUrl(APP_CEP_BASE),
-  siteBase: secureUrl(APP_SITE_BASE),
-  brandSite: secureUrl(APP_BRAND_SITE),
-  fbAppId: APP_FB_APP_ID,
-  requestTimeoutMs: timeoutMs(APP_REQUEST_TIMEOUT_MS),
-  orderTimeoutMs: Math.max(timeoutMs(APP_ORDER_TIMEOUT_MS, MIN_ORDER_TIMEOUT_MS), MIN_ORDER_TIMEOUT_MS),
-};
+/** One set of `environment`: its two flags and the values the build was given. */
+export function environmentSet(flags: Pick<Environment, 'production' | 'useMock'>): Environment {
+  return {
+    ...flags,
+    apiHost: secureUrl(APP_API_HOST),
+    bucketS3: secureUrl(APP_BUCKET_S3),
+    refreshTokenThresholdDays: 7,
+    bucketHosts: bucketHosts(APP_BUCKET_HOSTS),
+    cepBase: secureUrl(APP_CEP_BASE),
+    siteBase: secureUrl(APP_SITE_BASE),
+    brandSite: secureUrl(APP_BRAND_SITE),
+    fbAppId: APP_FB_APP_ID,
+    requestTimeoutMs: timeoutMs(APP_REQUEST_TIMEOUT_MS),
+    orderTimeoutMs: Math.max(timeoutMs(APP_ORDER_TIMEOUT_MS, MIN_ORDER_TIMEOUT_MS), MIN_ORDER_TIMEOUT_MS),
+  };
+}
