@@ -302,6 +302,28 @@ export async function pickDate(page: Page, key: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * The wheel has come to rest on the option: it is the column's value and stands in the middle, where
+ * the column reads its choice from when a tap elsewhere stops it. (The column's own "option-active"
+ * class follows its scrolling and, now and then, misses an option the wheel stopped on.)
+ */
+function restsOn(option: Locator): Promise<boolean> {
+  type Valued = HTMLElement & { value?: unknown };
+  return option.evaluate((element: Valued) => {
+    const column = element.closest<Valued>('ion-picker-column');
+    const scroller = column?.shadowRoot?.querySelector('.picker-opts');
+    if (!column || !scroller) {
+      return false;
+    }
+    const box = scroller.getBoundingClientRect();
+    const middle = (column.getRootNode() as Document | ShadowRoot).elementsFromPoint(
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+    );
+    return column.value === element.value && middle.includes(element);
+  });
+}
+
 /** On the schedule screen, picks a time on the wheel. */
 export async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
   await shownPage(page).locator('ion-input.time-field').click();
@@ -314,7 +336,7 @@ export async function pickTime(page: Page, hour: string, minute: string): Promis
       hasText: new RegExp(`^${value}$`),
     });
     await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    await expect.poll(() => restsOn(option)).toBe(true);
   }
   await wheel.getByRole('button', { name: 'Ok' }).click();
   await expect(wheel).toHaveCount(0);
