@@ -122,7 +122,7 @@ const SENDING_MODALS: SendingModal[] = [
       await openTab(page, 'Meus pedidos');
       await page.locator('app-orders .order-card .cancel-action').first().click();
       await presented(dialog);
-      await dialog.locator('ion-textarea textarea').fill('Vou viajar nesse dia.');
+      await field(dialog, 'Motivo do cancelamento').fill('Vou viajar nesse dia.');
       await dialog.locator('ion-checkbox').click();
       return dialog.locator('.yes-button');
     },
@@ -211,8 +211,8 @@ async function chooseDone(page: Page): Promise<void> {
 }
 
 async function fillRating(dialog: Locator): Promise<void> {
-  await dialog.locator('ion-input input').fill('Excelente');
-  await dialog.locator('ion-textarea textarea').fill('A profissional foi pontual e caprichosa.');
+  await field(dialog, 'Título').fill('Excelente');
+  await field(dialog, 'Avaliação').fill('A profissional foi pontual e caprichosa.');
   await dialog
     .getByRole('radiogroup', { name: 'Nota do serviço' })
     .getByRole('radio', { name: '5 estrelas' })
@@ -267,7 +267,7 @@ test('a back press right after a cancellation still reloads the list, without th
   const line = await target.locator('.order-service, .order-date, .order-time').allTextContents();
   await target.locator('.cancel-action').click();
   const dialog = page.locator('ion-modal.cancel-order-modal');
-  await dialog.locator('ion-textarea textarea').fill('Vou viajar nesse dia.');
+  await field(dialog, 'Motivo do cancelamento').fill('Vou viajar nesse dia.');
   await dialog.locator('ion-checkbox').click();
   await pressBackAsOverlayLeaves(page);
   const reload = page.waitForResponse((r) => r.url().includes('/solicitacoes-de-servico/page?page=0'));
