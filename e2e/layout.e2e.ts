@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, mintToken, settled, shot, storeSession, test } from './fixtures';
 
 const HEADER_HEIGHT = 60;
+/** Room between the top bar and the first thing a screen draws, the same on every screen. */
+const GAP = 16;
 const TAB_BAR_HEIGHT = 60;
 const CORAL = 'rgb(255, 142, 123)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -61,10 +63,12 @@ async function color(locator: Locator, property: 'color' | 'backgroundColor'): P
 }
 
 test.describe('layout', () => {
-  test('every screen under the header starts exactly 60 px below the top', async ({ page }) => {
+  test('every screen under the header starts exactly 60 px below the top, its first drawing 16 px lower', async ({
+    page,
+  }) => {
     await visitCatalogue(page);
     await expect(shownPage(page).locator('.category-card').first()).toBeVisible();
-    expect(await firstElementTops(page)).toEqual({ block: HEADER_HEIGHT, inner: HEADER_HEIGHT });
+    expect(await firstElementTops(page)).toEqual({ block: HEADER_HEIGHT, inner: HEADER_HEIGHT + GAP });
     await shot(page, 'layout-01-categories-visitor');
 
     await shownPage(page).locator('.category-card').first().click();
@@ -73,10 +77,12 @@ test.describe('layout', () => {
     // The list slides in once shown: measured where it comes to rest.
     await settled(page);
     expect((await firstElementTops(page)).block).toBe(HEADER_HEIGHT);
+    expect((await shownPage(page).locator('.back-button').boundingBox())!.y).toBe(HEADER_HEIGHT + GAP);
 
     await openRegistration(page);
     await expect(shownPage(page).getByRole('heading', { name: 'Cadastro' })).toBeVisible();
     expect((await firstElementTops(page)).block).toBe(HEADER_HEIGHT);
+    expect((await shownPage(page).locator('.back-button').boundingBox())!.y).toBe(HEADER_HEIGHT + GAP);
     await shot(page, 'layout-02-register');
   });
 
@@ -86,7 +92,7 @@ test.describe('layout', () => {
     await expect(page).toHaveURL(/\/service-categories-list$/);
     await expect(page.locator('nav.menu-tab')).toBeVisible();
     await settled(page);
-    expect(await firstElementTops(page)).toEqual({ block: HEADER_HEIGHT, inner: HEADER_HEIGHT });
+    expect(await firstElementTops(page)).toEqual({ block: HEADER_HEIGHT, inner: HEADER_HEIGHT + GAP });
   });
 
   test("a visitor's list ends the tab bar's height above the bottom, and the first screenful of pictures loads at once", async ({

@@ -22,6 +22,7 @@ import { seed } from './db/seed.ts';
 import { Store } from './db/store.ts';
 import { sessions } from './db/tables/sessions.ts';
 import { devRoutes } from './dev/pages.ts';
+import { databaseFile, keepInFile, uploadsFolder } from './dev/reset.ts';
 import { bucketRoutes } from './hosts/bucket.ts';
 import { cepRoutes } from './hosts/cep.ts';
 import { siteRoutes } from './hosts/site.ts';
@@ -173,9 +174,9 @@ export async function startServer(
     seed(store, config);
   } else {
     fs.mkdirSync(config.dataDir, { recursive: true });
-    uploadsDir = path.join(config.dataDir, 'bucket');
+    uploadsDir = uploadsFolder(config);
     fs.mkdirSync(uploadsDir, { recursive: true });
-    const opened = Store.open(path.join(config.dataDir, 'standin.sqlite'));
+    const opened = Store.open(databaseFile(config));
     store = opened.store;
     if (opened.created) seed(store, config);
   }
@@ -197,8 +198,8 @@ export async function startServer(
     const old = ctx.store;
     // A token minted before a reset keeps working, as tokens of the seeded accounts always have.
     sessions.carryOver(old, fresh);
-    ctx.store = fresh;
     old.close();
+    ctx.store = config.mode === 'test' ? fresh : keepInFile(fresh, config);
     ctx.faults.clear();
     ctx.requests.clear();
     ctx.limits.clear();
@@ -223,7 +224,7 @@ export async function startServer(
   await registerApi(api, ctx, [...API_ROUTES, ...(options.extraRoutes ?? [])], '/api');
   await api.register(async (scope) => {
     servedNamesOnly(scope, config.host);
-    devRoutes(scope, ctx);
+    devRoutes(scope, ctx, reset);
   });
   if (config.mode === 'test') {
     await api.register(async (scope) => {

@@ -4,6 +4,9 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { ReplaySubject } from 'rxjs';
 
 import { AppComponent, BACK_BUTTON_PRIORITY } from './app.component';
@@ -412,6 +415,87 @@ describe('AppComponent', () => {
           expect(router.url).toBe('/login');
         },
       );
+
+      describe('an overlay opened over a modal', () => {
+        // Real overlay elements, as in the app: each takes its place in the stack when it is connected.
+        beforeAll(() => [defineActionSheet, defineModal, definePopover].forEach((define) => define()));
+
+        /** A closable element inside an overlay host of the tag, the `order`-th overlay opened. */
+        function inOverlay(tag: string, className: string, order: number, inToolbar = false) {
+          const host = document.createElement(tag);
+          const button = document.createElement('button');
+          button.className = className;
+          if (inToolbar) {
+            host.appendChild(document.createElement('ion-toolbar')).appendChild(button);
+          } else {
+            host.appendChild(button);
+          }
+          document.body.appendChild(host);
+          Object.assign(host, { overlayIndex: order });
+          added.push(host);
+          const clicks = vi.fn();
+          button.addEventListener('click', clicks);
+          return clicks;
+        }
+
+        it.each([
+          {
+            name: 'a state list (action sheet) over the address form',
+            tag: 'ion-action-sheet',
+            className: 'action-sheet-cancel',
+            order: 2,
+            closed: 'over',
+          },
+          {
+            name: 'a popover over a modal',
+            tag: 'ion-popover',
+            className: 'filter-close-btn',
+            order: 2,
+            closed: 'over',
+          },
+          {
+            name: 'a wheel over a modal',
+            tag: 'ion-modal',
+            className: 'picker-button',
+            order: 2,
+            closed: 'over',
+          },
+          {
+            name: 'an action sheet below a modal opened after it',
+            tag: 'ion-action-sheet',
+            className: 'action-sheet-cancel',
+            order: 0,
+            closed: 'modal',
+          },
+          {
+            name: 'a popover below a modal opened after it',
+            tag: 'ion-popover',
+            className: 'filter-close-btn',
+            order: 0,
+            closed: 'modal',
+          },
+        ])('$name: back closes the $closed one alone', async ({ tag, className, order, closed }) => {
+          await go('/schedule');
+          loading.setLoading(false);
+          const modalClose = inOverlay('ion-modal', 'button-clear', 1, true);
+          const overClose = inOverlay(tag, className, order);
+          await pressBack();
+          expect([modalClose.mock.calls.length, overClose.mock.calls.length]).toEqual(
+            closed === 'over' ? [0, 1] : [1, 0],
+          );
+          expect(router.url).toBe('/schedule');
+        });
+
+        it('of two sheets over the modal, the one opened last is closed', async () => {
+          await go('/schedule');
+          loading.setLoading(false);
+          const modalClose = inOverlay('ion-modal', 'button-clear', 1, true);
+          const lower = inOverlay('ion-popover', 'filter-close-btn', 2);
+          const upper = inOverlay('ion-action-sheet', 'action-sheet-cancel', 3);
+          await pressBack();
+          expect([modalClose, lower, upper].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 1]);
+        });
+      });
 
       it('ignores elements inside closed overlays and clear buttons outside a modal toolbar', async () => {
         await go('/login');

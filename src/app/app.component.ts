@@ -13,20 +13,44 @@ import { SHELL_PLUGINS } from './services/native/shell-plugins';
 import { OverlayService } from './services/overlay/overlay.service';
 import { RouteStackService } from './services/route-stack/route-stack.service';
 
+export interface ClosableKind {
+  selector: string;
+  /** The close icon of a modal. */
+  modal?: true;
+  /** Closed first when it stands over the modal whose close icon would be clicked. */
+  overModal?: true;
+}
+
 /**
  * What the back button closes before it goes back, kind by kind in this order: a button of an open
  * alert, the cancel button of a wheel picker, the calendar dialog's cancel button, the close icon
  * in an open modal's toolbar, an action sheet's cancel button, the filter popover's close button.
- * The first element of the first kind present is clicked.
+ * The first element of the first kind present is clicked, with one exception: a wheel, calendar,
+ * action sheet or popover opened over a modal is closed before that modal.
  */
-export const CLOSABLE_SELECTORS: readonly string[] = [
-  '.alert-button',
-  '.picker-button',
-  '.calendar-cancel-button',
-  'ion-modal ion-toolbar .button-clear',
-  '.action-sheet-cancel',
-  '.filter-close-btn',
+export const CLOSABLE_KINDS: readonly ClosableKind[] = [
+  { selector: '.alert-button' },
+  { selector: '.picker-button', overModal: true },
+  { selector: '.calendar-cancel-button', overModal: true },
+  { selector: 'ion-modal ion-toolbar .button-clear', modal: true },
+  { selector: '.action-sheet-cancel', overModal: true },
+  { selector: '.filter-close-btn', overModal: true },
 ];
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+
+/** Where the overlay holding the element stands: a later one is drawn above; -1 outside any. */
+function stackIndex(element: Element): number {
+  const overlay = element.closest<HTMLElement & { overlayIndex?: number }>(OVERLAYS);
+  return overlay ? (overlay.overlayIndex ?? 0) : -1;
+}
+
+/** The closable elements of a kind, in document order; overlays kept closed ("overlay-hidden") left out. */
+function shownElements(kind: ClosableKind): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(kind.selector)).filter(
+    (candidate) => !candidate.closest('.overlay-hidden'),
+  );
+}
 
 export const BACK_BUTTON_PRIORITY = 9999;
 export const STATUS_BAR_COLOR = '#ff8e7b';
@@ -109,17 +133,11 @@ export class AppComponent {
 
   /** Clicks the first closable element of the first kind present; true when it clicked one. */
   handleCloseStuffBeforeGoBack(): boolean {
-    for (const selector of CLOSABLE_SELECTORS) {
-      // Overlays kept in the page while closed (inline modals, popovers) carry "overlay-hidden".
-      const element = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
-        (candidate) => !candidate.closest('.overlay-hidden'),
-      );
-      if (element) {
-        this.triggerCloseButton(element);
-        return true;
-      }
+    const element = this.closableElement();
+    if (element) {
+      this.triggerCloseButton(element);
     }
-    return false;
+    return !!element;
   }
 
   triggerCloseButton(element: HTMLElement): void {
@@ -147,6 +165,31 @@ export class AppComponent {
       return;
     }
     void this.router.navigate(['/' + previous.path], { queryParams: previous.queryParams });
+  }
+
+  private closableElement(): HTMLElement | undefined {
+    for (const kind of CLOSABLE_KINDS) {
+      const [first] = shownElements(kind);
+      if (first) {
+        return kind.modal ? (this.closableOver(first) ?? first) : first;
+      }
+    }
+    return undefined;
+  }
+
+  /** The element of the topmost wheel, calendar, sheet or popover over the modal of `modalClose`. */
+  private closableOver(modalClose: HTMLElement): HTMLElement | undefined {
+    const modalIndex = stackIndex(modalClose);
+    let topmost: HTMLElement | undefined;
+    for (const kind of CLOSABLE_KINDS.filter((candidate) => candidate.overModal)) {
+      for (const element of shownElements(kind)) {
+        const index = stackIndex(element);
+        if (index > modalIndex && (!topmost || index > stackIndex(topmost))) {
+          topmost = element;
+        }
+      }
+    }
+    return topmost;
   }
 
   private async setStatusBarColor(): Promise<void> {

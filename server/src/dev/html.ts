@@ -31,7 +31,25 @@ const STYLE = `
   .empty { color: var(--muted); font-style: italic; }
   h2 { font-size: 1.15rem; margin: 28px 0 12px; }
   ul { padding-left: 22px; }
+  /* On a phone each row of a list table is a card of labelled lines, its buttons large enough to tap. */
+  @media (max-width: 700px) {
+    header { padding: 14px 16px; }
+    main { padding: 14px 12px; }
+    table.rows, .rows tbody, .rows tr, .rows td { display: block; width: 100%; }
+    .rows { background: none; box-shadow: none; }
+    .rows thead { display: none; }
+    .rows tr { margin-bottom: 12px; background: #fff; border-radius: 10px; box-shadow: 0 1px 4px rgba(0,0,0,.08); overflow: hidden; }
+    .rows td { display: flex; gap: 10px; padding: 8px 12px; }
+    .rows td[data-label]::before { content: attr(data-label); flex: 0 0 92px; font-weight: 600; color: var(--muted); }
+    .rows td > * { min-width: 0; }
+    .rows form { display: flex; flex-wrap: wrap; gap: 8px; }
+    .rows select, .rows button { min-height: 44px; }
+  }
 `;
+
+/** The pages' icon, drawn inline: no request for one, so no 404 for /favicon.ico. */
+const ICON =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 64 64'%3E%3Crect width='64' height='64' rx='14' fill='%23ff8e7b'/%3E%3Cpath d='M32 12C24 24 17 32 17 40a15 15 0 0 0 30 0c0-8-7-16-15-28z' fill='%23fff'/%3E%3C/svg%3E";
 
 export function page(title: string, subtitle: string, body: string, nav = ''): string {
   return `<!doctype html>
@@ -40,6 +58,7 @@ export function page(title: string, subtitle: string, body: string, nav = ''): s
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
+<link rel="icon" href="${ICON}">
 <style>${STYLE}</style>
 </head>
 <body>

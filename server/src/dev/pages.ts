@@ -23,6 +23,8 @@ function isOwnOrigin(origin: string, port: number | undefined): boolean {
 const NAV =
   '<nav><a href="/dev/outbox">Caixa de saída</a><a href="/dev/console">Console de pedidos</a></nav>';
 
+const COLUMNS = ['Pedido', 'Cliente', 'Serviço', 'Data e hora', 'Status', 'Profissional', 'Ações'];
+
 const when = (iso: string): string =>
   new Date(iso).toLocaleString('pt-BR', {
     timeZone: 'America/Sao_Paulo',
@@ -50,7 +52,7 @@ function findOrder(ctx: Ctx, raw: string): OrderRow {
 }
 
 /** Registered in a scope of its own: the guard holds for every route of it, however its path is spelled. */
-export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function devRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<void>): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
       throw forbidden('Disponível somente nesta máquina.');
@@ -129,19 +131,23 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
             `<form method="post" action="/dev/orders/${o.id}/realizar"><button type="submit">Marcar como realizada</button></form>`,
           );
         }
+        const cells = [
+          `#${o.id}`,
+          esc(o.cliente),
+          `${esc(o.servico)}<div class="meta">${esc(o.tipo_de_profissional)} · R$ ${(o.valor_centavos / 100).toFixed(2).replace('.', ',')}</div>`,
+          esc(o.data_hora_marcado),
+          `<span class="badge ${esc(o.status)}">${esc(o.status)}</span>${o.avaliada ? '<div class="meta">avaliada</div>' : ''}${o.motivo_cancelamento ? `<div class="meta">Motivo: ${esc(o.motivo_cancelamento)}</div>` : ''}`,
+          esc(o.profissional ?? '—'),
+          actions.join('<br>') || '<span class="meta">—</span>',
+        ];
+        // Each cell carries its column's name, which a phone shows beside it.
         return `<tr>
-  <td>#${o.id}</td>
-  <td>${esc(o.cliente)}</td>
-  <td>${esc(o.servico)}<div class="meta">${esc(o.tipo_de_profissional)} · R$ ${(o.valor_centavos / 100).toFixed(2).replace('.', ',')}</div></td>
-  <td>${esc(o.data_hora_marcado)}</td>
-  <td><span class="badge ${esc(o.status)}">${esc(o.status)}</span>${o.avaliada ? '<div class="meta">avaliada</div>' : ''}${o.motivo_cancelamento ? `<div class="meta">Motivo: ${esc(o.motivo_cancelamento)}</div>` : ''}</td>
-  <td>${esc(o.profissional ?? '—')}</td>
-  <td>${actions.join('<br>') || '<span class="meta">—</span>'}</td>
+${cells.map((cell, i) => `  <td data-label="${COLUMNS[i]}"><div>${cell}</div></td>`).join('\n')}
 </tr>`;
       })
       .join('\n');
-    const body = `<table>
-<thead><tr><th>Pedido</th><th>Cliente</th><th>Serviço</th><th>Data e hora</th><th>Status</th><th>Profissional</th><th>Ações</th></tr></thead>
+    const body = `<table class="rows">
+<thead><tr>${COLUMNS.map((name) => `<th>${name}</th>`).join('')}</tr></thead>
 <tbody>${rows || '<tr><td colspan="7" class="empty">Nenhum pedido.</td></tr>'}</tbody>
 </table>`;
     return reply
@@ -154,6 +160,12 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
           NAV,
         ),
       );
+  });
+
+  // Back to the seed: `npm run reset` sends this while the server runs.
+  app.post('/dev/reset', async (request, reply) => {
+    await reset();
+    return wantsJson(request) ? { reset: true } : reply.redirect('/dev/console', 303);
   });
 
   app.post<{ Params: { id: string } }>('/dev/orders/:id/agendar', async (request, reply) => {

@@ -22,7 +22,7 @@ import {
 } from './calendar-dialog.model';
 
 /**
- * A month calendar in a bottom sheet. Its "Cancelar" carries `calendar-cancel-button`, which the
+ * A month calendar in the app's sheet. Its "Cancelar" carries `calendar-cancel-button`, which the
  * hardware back button looks for to close the dialog.
  */
 @Component({

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { OverlayService } from '../../services/overlay/overlay.service';
 
 import { presentSheet } from '../sheet/present-sheet';
+import { sheetClass } from '../sheet/sheet-options';
 import { CalendarDialogComponent } from './calendar-dialog.component';
 import { CalendarDialogConfig } from './calendar-dialog.model';
 
@@ -15,7 +16,7 @@ export class CalendarDialogService {
       this.overlayService,
       CalendarDialogComponent,
       { config, value },
-      'calendar-dialog-modal',
+      sheetClass('calendar-dialog-modal'),
       config.titleLabel,
     );
   }

@@ -7,6 +7,7 @@ import { DateWheelComponent } from './date-wheel.component';
 import {
   DateWheelValue,
   SHORT_MONTHS,
+  birthDateWheel,
   daysInMonth,
   normalizeDate,
   parseIsoDate,
@@ -181,6 +182,28 @@ describe('DateWheelComponent', () => {
     fixture.detectChanges();
     const options = fixture.nativeElement.querySelectorAll('.date-wheel-month ion-picker-column-option');
     expect(Array.from(options, (option: Element) => option.textContent?.trim())).toEqual(names);
+  });
+
+  it('without a value it opens on its start, and a held value wins over the start', () => {
+    const start = { day: 2, month: 1, year: 1996 };
+    const opened = (value: Partial<DateWheelValue> | null) => {
+      const fixture = TestBed.createComponent(DateWheelComponent);
+      fixture.componentRef.setInput('value', value);
+      fixture.componentRef.setInput('start', start);
+      fixture.componentRef.setInput('minYear', 1926);
+      fixture.componentRef.setInput('maxYear', 2026);
+      fixture.detectChanges();
+      return fixture.componentInstance.selected();
+    };
+    expect(opened(null)).toEqual(start);
+    expect(opened({ day: 5, month: 3, year: 2001 })).toEqual({ day: 5, month: 3, year: 2001 });
+  });
+
+  it('a birth-date wheel opens thirty years back, not on today', () => {
+    expect(birthDateWheel(new Date(2027, 0, 1))).toEqual({
+      title: 'Data de nascimento',
+      start: { day: 1, month: 1, year: 1997 },
+    });
   });
 
   it('shows only the columns asked for, in their order', () => {

@@ -35,7 +35,7 @@ interface WheelView {
 const COLUMN_LABELS: Readonly<Record<DateWheelColumn, string>> = { day: 'Dia', month: 'Mês', year: 'Ano' };
 
 /**
- * Day/month/year wheels in a bottom sheet. Its first button, "Cancelar", carries the
+ * Day/month/year wheels in the app's sheet. Its first button, "Cancelar", carries the
  * class `picker-button`, which the hardware back button looks for to close a wheel.
  */
 @Component({
@@ -51,6 +51,7 @@ export class DateWheelComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
   readonly value = input<Partial<DateWheelValue> | null>(null);
+  readonly start = input<Partial<DateWheelValue> | null>(null);
   readonly columns = input<DateWheelColumn[]>(['day', 'month', 'year']);
   readonly monthFormat = input<DateWheelMonthFormat>('MMM');
   readonly minYear = input(new Date().getFullYear() - 100);
@@ -99,7 +100,7 @@ export class DateWheelComponent implements OnInit {
 
   ngOnInit(): void {
     const { first, last } = this.yearRange();
-    const start = normalizeDate(this.value(), first, last);
+    const start = normalizeDate(this.value() ?? this.start(), first, last);
     this.day.set(start.day);
     this.month.set(start.month);
     this.year.set(start.year);

@@ -13,6 +13,8 @@ export type DateWheelMonthFormat = 'MMM' | 'MM';
 export interface DateWheelOptions {
   /** Date shown when the wheel opens; missing parts are taken from today. */
   value?: Partial<DateWheelValue> | null;
+  /** Date shown instead while there is no `value`. */
+  start?: Partial<DateWheelValue> | null;
   /** Columns shown, left to right. */
   columns?: DateWheelColumn[];
   /** How the month column names the months: short names ("Jan") or two digits ("01"). */
@@ -78,4 +80,19 @@ export function parseIsoDate(text: string | null | undefined): DateWheelValue | 
 
 export function toIsoDate(value: DateWheelValue): string {
   return dayjs(new Date(value.year, value.month - 1, value.day)).format(ISO_DATE);
+}
+
+/** How many years back a birth-date wheel opens while the field is empty: an adult's birth date. */
+const BIRTH_DATE_START_AGE = 30;
+
+/** The birth-date wheel of the registration and of the card holder. */
+export function birthDateWheel(today = new Date()): DateWheelOptions {
+  return {
+    title: 'Data de nascimento',
+    start: {
+      day: today.getDate(),
+      month: today.getMonth() + 1,
+      year: today.getFullYear() - BIRTH_DATE_START_AGE,
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { presentSheet } from '../sheet/present-sheet';
+import { sheetClass } from '../sheet/sheet-options';
 import { DateWheelComponent } from './date-wheel.component';
 import { DateWheelOptions, DateWheelValue } from './date-wheel.model';
 
@@ -15,7 +16,7 @@ export class DateWheelService {
       this.overlayService,
       DateWheelComponent,
       options,
-      'date-wheel-modal',
+      sheetClass('date-wheel-modal'),
       options.title || 'Data',
     );
   }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { merge } from 'rxjs';
 
 import { showMinLength, showRequired } from '../../../utils/form-messages';
+import { formSignal } from '../../../utils/form-signal';
 
 /** A message for an error of the control (or of `errorsOf`), once the control has been changed or left. */
 export interface FieldError {
@@ -44,26 +44,13 @@ export class FieldMessagesComponent {
   /** "Campo obrigatório." as soon as the field is empty, changed, left or not. */
   readonly requiredAtOnce = input(false);
 
-  /** Bumped on every event of the controls read, so the messages are worked out again. */
-  private readonly changes = signal(0);
-
-  readonly messages = computed(() => {
-    this.changes();
-    const control = this.control();
-    return shownMessages(control, this.errorsOf() ?? control, this.errors(), this.requiredAtOnce());
-  });
-
-  constructor() {
-    // The controls' own events carry every change of value, status, dirtiness and touch.
-    effect((onCleanup) => {
+  readonly messages = formSignal(
+    () => [this.control(), this.errorsOf() ?? this.control()],
+    () => {
       const control = this.control();
-      const errorsOf = this.errorsOf() ?? control;
-      const subscription = merge(control.events, errorsOf.events).subscribe(() =>
-        this.changes.update((count) => count + 1),
-      );
-      onCleanup(() => subscription.unsubscribe());
-    });
-  }
+      return shownMessages(control, this.errorsOf() ?? control, this.errors(), this.requiredAtOnce());
+    },
+  );
 }
 
 function shownMessages(

@@ -1,6 +1,5 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -47,7 +46,8 @@ describe('HeaderComponent', () => {
   let resetLoader: ReturnType<typeof vi.spyOn>;
   let stacks: unknown[];
   let flags: boolean[];
-  const auth = { logged: false, getUserLogged: () => auth.logged, authUser: new Subject<unknown>() };
+  const logged = signal(false);
+  const auth = { getUserLogged: () => logged() };
 
   function show(visibility: HeaderVisibility): HTMLElement {
     headerService.showHeader(visibility);
@@ -66,7 +66,7 @@ describe('HeaderComponent', () => {
   }
 
   beforeEach(async () => {
-    auth.logged = false;
+    logged.set(false);
     TestBed.configureTestingModule({
       imports: [HeaderModule],
       providers: [
@@ -135,8 +135,7 @@ describe('HeaderComponent', () => {
         'Meus pedidos',
         'Minha conta',
       ]);
-      auth.logged = true;
-      auth.authUser.next({ token: 'abc' });
+      logged.set(true);
       element = show({ showHeader: true, showMenuTab: true });
       expect(element.querySelector('.login-button')).toBeNull();
     });

@@ -1,16 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { map } from 'rxjs';
 
 import { RoutePath, routePaths } from '../../config/route-paths';
 import { SCHEDULE_DATA_KEY, SERVICE_DATA_KEY } from '../../model/hand-over.model';
@@ -49,14 +40,6 @@ export class HeaderComponent implements OnInit {
   readonly headerAnimation = signal('');
   readonly headerId = 'dovu-header';
   readonly tabActive = signal<TabActive>({ services: true, orders: false, myAccount: false });
-  private readonly sessionRecords = toSignal(this.authService.authUser.pipe(map(() => ({}))), {
-    initialValue: {},
-  });
-  /** Read again on every session record and whenever the session's own flag changes. */
-  private readonly logged = computed(() => {
-    this.sessionRecords();
-    return this.authService.getUserLogged();
-  });
   /** Path of the last route record; a tab tap on it does nothing. */
   currentPath?: string;
 
@@ -77,7 +60,7 @@ export class HeaderComponent implements OnInit {
   }
 
   isLogged(): boolean {
-    return this.logged();
+    return this.authService.getUserLogged();
   }
 
   doLogin(): void {
@@ -113,14 +96,13 @@ export class HeaderComponent implements OnInit {
   async openMoreOptionsModal(): Promise<void> {
     // The menu's code is downloaded on its first opening, not with the header.
     const { MoreOptionsMenuModal } = await import('../../modals/more-options/more-options.module');
-    const modal = await this.overlayService.modal({
+    await this.overlayService.open('modal', {
       component: MoreOptionsMenuModal,
       cssClass: 'more-options-menu-modal',
       label: 'Mais opções',
       breakpoints: [0, 0.36],
       initialBreakpoint: 0.36,
     });
-    await modal.present();
   }
 
   private applyVisibility(visibility: HeaderVisibility): void {
@@ -148,7 +130,7 @@ export class HeaderComponent implements OnInit {
   }
 
   private async presentBookingAlert(path: RoutePath): Promise<void> {
-    const alert = await this.overlayService.alert({
+    await this.overlayService.open('alert', {
       header: 'Solicitação em andamento',
       message: 'Deseja sair? Os dados deste agendamento serão perdidos.',
       buttons: [
@@ -162,6 +144,5 @@ export class HeaderComponent implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 }

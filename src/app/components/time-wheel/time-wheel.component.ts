@@ -16,7 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import dayjs from '../../../utils/dayjs';
 import { chosenTimeOfDay } from '../../../utils/validators';
-import { FIVE_MINUTE_STEPS, startTimeOfDay, timeFieldValue } from './time-wheel.model';
+import { FIVE_MINUTE_STEPS, TIME_WHEEL_TITLE, startTimeOfDay, timeFieldValue } from './time-wheel.model';
 
 /** ion-datetime names its wheels in English whatever its locale: the names a screen reader reads. */
 export const TIME_COLUMN_LABELS: Readonly<Record<string, string>> = {
@@ -47,7 +47,7 @@ export function labelTimeColumns(datetime: HTMLElement): () => void {
 }
 
 /**
- * Hour and minute wheels in a bottom sheet, the two buttons below them. Its "Cancelar" carries
+ * Hour and minute wheels in the app's sheet, the two buttons below them. Its "Cancelar" carries
  * `picker-button`, which the hardware back button looks for to close a wheel.
  */
 @Component({
@@ -65,6 +65,7 @@ export class TimeWheelComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly minHour = input(7);
   readonly maxHour = input(21);
   readonly minuteValues = input<number[]>(FIVE_MINUTE_STEPS);
+  readonly title = input(TIME_WHEEL_TITLE);
   readonly cancelText = input('Cancelar');
   readonly doneText = input('Ok');
 

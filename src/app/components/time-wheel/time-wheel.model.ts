@@ -9,9 +9,12 @@ export interface TimeWheelOptions {
   minHour?: number;
   maxHour?: number;
   minuteValues?: number[];
+  title?: string;
   cancelText?: string;
   doneText?: string;
 }
+
+export const TIME_WHEEL_TITLE = 'Horário';
 
 export const FIVE_MINUTE_STEPS = Array.from({ length: 12 }, (_, index) => index * 5);
 

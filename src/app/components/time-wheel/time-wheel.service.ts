@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { OverlayService } from '../../services/overlay/overlay.service';
 
 import { presentSheet } from '../sheet/present-sheet';
+import { sheetClass } from '../sheet/sheet-options';
 import { TimeWheelComponent } from './time-wheel.component';
-import { TimeWheelOptions } from './time-wheel.model';
+import { TIME_WHEEL_TITLE, TimeWheelOptions } from './time-wheel.model';
 
 @Injectable({ providedIn: 'root' })
 export class TimeWheelService {
@@ -15,8 +16,8 @@ export class TimeWheelService {
       this.overlayService,
       TimeWheelComponent,
       options,
-      'time-wheel-modal',
-      'Horário',
+      sheetClass('time-wheel-modal'),
+      options.title || TIME_WHEEL_TITLE,
     );
   }
 }

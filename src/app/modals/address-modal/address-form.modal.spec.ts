@@ -296,6 +296,69 @@ describe('AddressFormModal', () => {
     });
   });
 
+  describe('a reply for a CEP or a state that is no longer the current one is dropped', () => {
+    beforeEach(() => {
+      lookupReply = (cep) => of(cep === '22021-001' ? COPACABANA : KNOWN);
+      citiesReply = (uf) => of(CITIES[uf] ?? []);
+    });
+
+    async function savedCity(): Promise<City> {
+      modal.f.title.setValue('Casa');
+      modal.f.number.setValue('10');
+      await modal.proceed();
+      expect(service.save).toHaveBeenCalledTimes(1);
+      return service.save.mock.calls[0][0].city;
+    }
+
+    it.each([
+      ['another CEP has been looked up', () => (typeCep('22021-001'), leaveCep())],
+      [
+        'a state has been picked by hand',
+        async () => {
+          lookupReply = () => of({ erro: true });
+          typeCep('99999-999');
+          await leaveCep();
+          await modal.stateChanged(new CustomEvent('ionChange', { detail: { value: 'RJ' } }));
+          modal.cityChanged(new CustomEvent('ionChange', { detail: { value: '3304557' } }));
+          await settle();
+        },
+      ],
+    ])('a city list that comes once %s', async (_, change) => {
+      const late = new Subject<City[]>();
+      citiesReply = (uf) => (uf === 'SP' ? late : of(RJ));
+      await open();
+      typeCep('01310-100');
+      await leaveCep();
+      await change();
+
+      late.next(SP);
+
+      expect(modal.cities()).toEqual(RJ);
+      expect(await savedCity()).toEqual(RJ[0]);
+    });
+
+    it('a lookup that answers once the CEP has been typed over and looked up again', async () => {
+      const late = new Subject<CepLookupReply>();
+      lookupReply = (cep) => (cep === '01310-100' ? late : of(COPACABANA));
+      await open();
+      typeCep('01310-100');
+      await leaveCep();
+      typeCep('22021-001');
+      await leaveCep();
+
+      late.next(KNOWN);
+      fixture.detectChanges();
+
+      expect(modal.f.address.value).toBe('Avenida Atlântica');
+      expect((fixture.nativeElement.querySelector('.city-readonly') as HTMLIonInputElement).value).toBe(
+        'Rio de Janeiro',
+      );
+      expect(service.getCities.mock.calls).toEqual([['RJ']]);
+      expect(loading.dismissLoading).toHaveBeenCalledTimes(3);
+      expect(await savedCity()).toEqual(RJ[0]);
+    });
+  });
+
   it('a save under way is sent once, however often the button is pressed; a failed one can be sent again', async () => {
     const reply = new Subject<unknown>();
     saveReply = () => reply;

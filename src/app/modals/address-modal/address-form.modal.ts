@@ -17,9 +17,8 @@ import { CEP_MASK, throughMask } from '../../../utils/masks';
 import { TextField } from '../../components/form-field/text-field';
 import { Address, City, StateRecord, emptyCity } from '../../model/address.model';
 import { AddressService, CepLookupReply } from '../../services/address/address.service';
-import { errorText } from '../../services/error/error-text';
 import { ToastService } from '../../services/toast/toast.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const STATES_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os estados :(';
@@ -145,6 +144,12 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     return this.addressFormGroup.controls;
   }
 
+  /**
+   * Bumped when the CEP is typed and when a lookup or a city list is asked for: a reply to an
+   * earlier one belongs to a CEP or a state that is no longer the current one, and is dropped.
+   */
+  private placeGeneration = 0;
+
   private readonly invalid = formSignal(this.addressFormGroup, () => this.addressFormGroup.invalid);
   /** Disabled only while the form is invalid and no city list has been loaded. */
   readonly saveDisabled = computed(() => this.invalid() && !this.cities());
@@ -201,6 +206,7 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
 
   onInputCEP(event: Event): void {
     const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? this.f.cep.value ?? '');
+    this.placeGeneration++;
     this.viaCepResponse.set(undefined);
     this.citySelected.set(undefined);
     Object.assign(this.formAddress(), {
@@ -256,10 +262,13 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     if (!reply.uf) {
       return;
     }
+    const isCurrent = this.nextPlaceRequest();
     this.addressService.getCities(reply.uf).subscribe({
       next: (cities) => {
+        if (!isCurrent()) {
+          return;
+        }
         this.cities.set(cities);
-        // The reply held now: none when the CEP has been typed over meanwhile.
         this.formAddress().city.ibge = this.viaCepResponse()?.ibge ?? '';
       },
       error: () => undefined,
@@ -277,16 +286,22 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
     this.f.state.setValue(uf);
     // A city picked for another state is not to be sent with this one.
     this.citySelected.set(undefined);
+    const isCurrent = this.nextPlaceRequest();
     await this.showOverlay('Carregando cidades...');
     this.addressService.getCities(uf).subscribe({
       next: (cities) => {
+        void this.loadingService.dismissLoading();
+        if (!isCurrent()) {
+          return;
+        }
         this.resetCity();
         this.f.city.setValue('');
         this.cities.set(cities);
-        void this.loadingService.dismissLoading();
       },
       error: () => {
-        void this.toastService.presentToastWithOptions(ToastService.Danger, CITIES_ERROR_TEXT);
+        if (isCurrent()) {
+          void this.toastService.presentToastWithOptions(ToastService.Danger, CITIES_ERROR_TEXT);
+        }
         void this.loadingService.dismissLoading();
       },
     });
@@ -345,12 +360,12 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
       request: () => (this.prepareAddresToSave() ? this.addressService.save(this.formAddress()) : undefined),
       successText: SAVE_SUCCESS_TEXT,
       dismissRecord: { save: 'success' },
-      failureText: (failure) => errorText(failure, SAVE_ERROR_TEXT),
-      unsentText: SAVE_ERROR_TEXT,
+      failureText: SAVE_ERROR_TEXT,
     });
   }
 
   private async lookUp(cep: string): Promise<void> {
+    const isCurrent = this.nextPlaceRequest();
     await this.showOverlay('Buscando CEP...');
     this.addressService
       .getAddressByCEP(cep)
@@ -358,6 +373,9 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
       .subscribe({
         next: (reply) => {
           void this.loadingService.dismissLoading();
+          if (!isCurrent()) {
+            return;
+          }
           if (isUnknownCep(reply)) {
             this.lookupFailed();
           } else {
@@ -365,10 +383,18 @@ export class AddressFormModal extends RequestModal implements OnInit, AfterViewI
           }
         },
         error: () => {
-          this.lookupFailed();
+          if (isCurrent()) {
+            this.lookupFailed();
+          }
           void this.loadingService.dismissLoading();
         },
       });
+  }
+
+  /** Starts a lookup or a city list; the answer tells whether its reply is still the current one. */
+  private nextPlaceRequest(): () => boolean {
+    const generation = ++this.placeGeneration;
+    return () => generation === this.placeGeneration;
   }
 
   private lookupFailed(): void {

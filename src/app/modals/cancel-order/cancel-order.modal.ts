@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { Order } from '../../model/order.model';
 import { cancelOrderErrorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CANCEL_SUCCESS_TEXT = 'Pedido cancelado com sucesso! :)';
@@ -65,8 +65,8 @@ export class CancelOrderModal extends RequestModal {
       request: () => this.orderService.cancel(this.order().id!, this.reason),
       successText: CANCEL_SUCCESS_TEXT,
       dismissRecord: { cancel: 'success' },
-      failureText: (failure) => cancelOrderErrorText(failure, CANCEL_FAILURE_TEXT),
-      unsentText: CANCEL_FAILURE_TEXT,
+      failureText: CANCEL_FAILURE_TEXT,
+      readFailure: cancelOrderErrorText,
     });
   }
 }

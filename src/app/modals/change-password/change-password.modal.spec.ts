@@ -64,8 +64,8 @@ describe('ChangePasswordModal', () => {
     expect(modal.form.invalid).toBe(true);
   });
 
-  it('a new password typed alone shows nothing under the untouched confirmation', () => {
-    type({ password: 'senha123', newPassword: 'segredo1' });
+  it('a new password typed and left shows nothing under the untouched confirmation', () => {
+    type({ password: 'senha123', newPassword: 'segredo1' }, ['password', 'newPassword']);
     expect(messages('confirmPassword')).toEqual([]);
     expect(modal.form.invalid).toBe(true);
   });

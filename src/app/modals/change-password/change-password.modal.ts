@@ -3,19 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { checkPasswords } from '../../../utils/validators';
-import { errorText } from '../../services/error/error-text';
 import { ChangePasswordValues, UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CHANGE_PASSWORD_SUCCESS_TEXT = 'Senha alterada com sucesso! :)';
 export const CHANGE_PASSWORD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao alterar a senha :(';
 export const PASSWORD_MAX_LENGTH = 20;
-
-/** What the modal reports after a change; closed any other way it reports nothing. */
-export interface ChangePasswordDismiss {
-  changePassword: 'success';
-}
 
 export interface PasswordFormValues extends ChangePasswordValues {
   confirmPassword: string;
@@ -72,7 +66,7 @@ export class ChangePasswordModal extends RequestModal implements OnInit {
     maxlength: PASSWORD_MAX_LENGTH,
   }));
   /** "As senhas não conferem" once the confirmation has been changed or left. */
-  readonly showNotSame = formSignal([this.form, this.f.confirmPassword], () => {
+  readonly showNotSame = formSignal(this.form, () => {
     const confirm = this.f.confirmPassword;
     return this.form.hasError('notSame') && (confirm.dirty || confirm.touched);
   });
@@ -92,9 +86,8 @@ export class ChangePasswordModal extends RequestModal implements OnInit {
       loadingText: 'Salvando...',
       request: () => this.userService.changePassword(this.formPassword),
       successText: CHANGE_PASSWORD_SUCCESS_TEXT,
-      dismissRecord: { changePassword: 'success' } satisfies ChangePasswordDismiss,
-      failureText: (failure) => errorText(failure, CHANGE_PASSWORD_FAILURE_TEXT),
-      unsentText: CHANGE_PASSWORD_FAILURE_TEXT,
+      dismissRecord: { changePassword: 'success' },
+      failureText: CHANGE_PASSWORD_FAILURE_TEXT,
     });
   }
 }

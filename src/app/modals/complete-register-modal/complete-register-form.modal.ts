@@ -5,9 +5,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AREA_CODE_MASK, CPF_MASK, MOBILE_MASK, throughMask } from '../../../utils/masks';
 import { CPF_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
-import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const COMPLETE_REGISTER_SUCCESS_TEXT = 'Dados atualizados com sucesso!';
@@ -93,8 +92,7 @@ export class CompleteRegisterFormModal extends RequestModal implements OnInit {
       request: () => this.userService.completeRegister(this.formData),
       successText: COMPLETE_REGISTER_SUCCESS_TEXT,
       dismissRecord: { save: 'success' },
-      failureText: (failure) => errorText(failure, COMPLETE_REGISTER_FAILURE_TEXT),
-      unsentText: COMPLETE_REGISTER_FAILURE_TEXT,
+      failureText: COMPLETE_REGISTER_FAILURE_TEXT,
     });
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { Order, OrderSummary } from '../../model/order.model';
-import { errorText } from '../../services/error/error-text';
 import { OrderService } from '../../services/order/order.service';
 import { RequestModal } from '../shared/request-modal';
 
@@ -28,8 +27,7 @@ export class ConfirmOrderModal extends RequestModal {
       request: () => this.orderService.place(this.order()),
       successText: ORDER_PLACED_TEXT,
       dismissRecord: { confirm: 'success' },
-      failureText: (failure) => errorText(failure, ORDER_FAILURE_TEXT),
-      unsentText: ORDER_FAILURE_TEXT,
+      failureText: ORDER_FAILURE_TEXT,
     });
   }
 }

@@ -17,6 +17,7 @@ import { digitsMask } from '../../../utils/masks';
 import {
   DateWheelOptions,
   DateWheelValue,
+  birthDateWheel,
   parseIsoDate,
   toIsoDate,
 } from '../../components/date-wheel/date-wheel.model';
@@ -24,8 +25,7 @@ import { AREA_CODE_FIELD, CPF_FIELD, TextField, phoneField } from '../../compone
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { CreditCard } from '../../model/credit-card.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
-import { errorText } from '../../services/error/error-text';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const CARD_SAVED_TEXT = 'Cartão salvo com sucesso!';
@@ -213,7 +213,7 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
   openBirthdateWheel(): Promise<void> {
     return this.openWheel(
       'holderBirthdate',
-      { title: 'Data de nascimento' },
+      birthDateWheel(),
       (held) => parseIsoDate(held),
       (chosen) => toIsoDate(chosen),
     );
@@ -228,8 +228,7 @@ export class CreditCardFormModal extends RequestModal implements OnInit {
       request: () => this.creditCardService.save(this.formCreditCard()),
       successText: CARD_SAVED_TEXT,
       dismissRecord: { save: 'success' },
-      failureText: (failure) => errorText(failure, CARD_FAILURE_TEXT),
-      unsentText: CARD_FAILURE_TEXT,
+      failureText: CARD_FAILURE_TEXT,
     });
   }
 

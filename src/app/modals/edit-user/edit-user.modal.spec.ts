@@ -84,6 +84,7 @@ describe('EditUserModal', () => {
     ['name', '', ['Campo obrigatório.']],
     ['name', 'Ana', ['Mínimo de 5 caracteres.']],
     ['phoneAreaCode', '1', ['Mínimo de 2 dígitos.']],
+    ['phoneAreaCode', '', ['Campo obrigatório.']],
     ['phoneNumber', '98765-432', ['Mínimo de 9 dígitos.']],
     ['phoneNumber', '', ['Campo obrigatório.']],
   ] as const)('%s holding %j shows %j and refuses to save', (name, value, expected) => {

@@ -14,19 +14,12 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { PERSON_NAME_FIELD } from '../../components/form-field/text-field';
 import { Client } from '../../model/client.model';
-import { errorText } from '../../services/error/error-text';
 import { UserService } from '../../services/user/user.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
-export const EDIT_USER_SUCCESS = 'success';
 export const EDIT_USER_SUCCESS_TEXT = 'Dados editados com sucesso! :)';
 export const EDIT_USER_FAILURE_TEXT = 'Ops! Ocorreu um erro ao editar seus dados :(';
-
-/** What the modal reports after a save; closed any other way it reports nothing. */
-export interface EditUserDismiss {
-  editUser: typeof EDIT_USER_SUCCESS;
-}
 
 /** A copy of the client, account record included, so that editing never touches the opener's record. */
 export function copyClient(client: Client): Client {
@@ -100,9 +93,8 @@ export class EditUserModal extends RequestModal implements OnInit {
       loadingText: 'Salvando...',
       request: () => this.userService.save(this.formUser),
       successText: EDIT_USER_SUCCESS_TEXT,
-      dismissRecord: { editUser: EDIT_USER_SUCCESS } satisfies EditUserDismiss,
-      failureText: (failure) => errorText(failure, EDIT_USER_FAILURE_TEXT),
-      unsentText: EDIT_USER_FAILURE_TEXT,
+      dismissRecord: { editUser: 'success' },
+      failureText: EDIT_USER_FAILURE_TEXT,
     });
   }
 }

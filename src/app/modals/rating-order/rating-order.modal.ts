@@ -5,9 +5,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TextField } from '../../components/form-field/text-field';
 import { Order } from '../../model/order.model';
 import { Rate } from '../../model/rate.model';
-import { errorText } from '../../services/error/error-text';
 import { RatingService } from '../../services/rating/rating.service';
-import { formSignal } from '../shared/form-signal';
+import { formSignal } from '../../../utils/form-signal';
 import { RequestModal } from '../shared/request-modal';
 
 export const RATING_SUCCESS_TEXT = 'Avaliação realizada com sucesso! :)';
@@ -69,8 +68,7 @@ export class RatingOrderModal extends RequestModal implements OnInit {
       request: () => this.ratingService.save(this.formData),
       successText: RATING_SUCCESS_TEXT,
       dismissRecord: { rating: 'success' },
-      failureText: (failure) => errorText(failure, RATING_FAILURE_TEXT),
-      unsentText: RATING_FAILURE_TEXT,
+      failureText: RATING_FAILURE_TEXT,
     });
   }
 }

@@ -1,12 +1,13 @@
 import { ApplicationInitStatus, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, throwError } from 'rxjs';
 
 import { provideIonic } from '../../config/ionic-providers';
 import { LoadingService } from '../../services/loading/loading.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayResult, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { RequestModal } from './request-modal';
+import { ModalRequest, RequestModal } from './request-modal';
 
 /** Each modal made, so a test can reach the one it presented. */
 const made: SendingModal[] = [];
@@ -17,6 +18,8 @@ const made: SendingModal[] = [];
 })
 class SendingModal extends RequestModal {
   readonly reply = new Subject<unknown>();
+  request: () => Observable<unknown> | undefined = () => this.reply;
+  readFailure?: ModalRequest['readFailure'];
 
   constructor() {
     super();
@@ -26,19 +29,22 @@ class SendingModal extends RequestModal {
   send(): Promise<void> {
     return this.runRequest({
       loadingText: 'Enviando...',
-      request: () => this.reply,
+      request: () => this.request(),
       successText: 'Feito',
       dismissRecord: { send: 'success' },
-      failureText: () => 'Falhou',
-      unsentText: 'Falhou',
+      failureText: 'Falhou :(',
+      readFailure: this.readFailure,
     });
   }
 }
+
+const failedReply = (body: object) => new HttpErrorResponse({ status: 400, error: body });
 
 describe('a modal that sends a request', () => {
   let modal: HTMLIonModalElement;
   let overlays: OverlayService;
   let instance: SendingModal;
+  let result: Promise<OverlayResult<DismissRecord<'send'>>>;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -50,8 +56,17 @@ describe('a modal that sends a request', () => {
     vi.spyOn(TestBed.inject(LoadingService), 'presentLoadingWithOptions').mockResolvedValue(undefined);
     vi.spyOn(TestBed.inject(ToastService), 'presentToastWithOptions').mockResolvedValue(undefined);
     overlays = TestBed.inject(OverlayService);
-    modal = await overlays.modal({ component: SendingModal, label: 'Teste' });
-    await modal.present();
+    const presented = new Promise<HTMLIonModalElement>((resolve) =>
+      document.addEventListener(
+        'ionModalDidPresent',
+        (event) => resolve(event.target as HTMLIonModalElement),
+        {
+          once: true,
+        },
+      ),
+    );
+    result = overlays.open<DismissRecord<'send'>>('modal', { component: SendingModal, label: 'Teste' });
+    modal = await presented;
     instance = made.at(-1)!;
   });
 
@@ -77,8 +92,50 @@ describe('a modal that sends a request', () => {
     expect(await modal.dismiss(undefined, 'backdrop')).toBe(true);
     expect(TestBed.inject(ToastService).presentToastWithOptions).toHaveBeenCalledWith(
       ToastService.Danger,
-      'Falhou',
+      undefined,
     );
+  });
+
+  it.each([
+    { name: 'a request that cannot be built', request: () => undefined, text: 'Falhou :(' },
+    {
+      name: 'a request that throws while it is built',
+      request: () => {
+        throw new Error('no id');
+      },
+      text: 'Falhou :(',
+    },
+    {
+      name: 'a reply whose body has the status 500',
+      request: () => throwError(() => failedReply({ status: 500, message: 'Erro interno' })),
+      text: 'Falhou :(',
+    },
+    {
+      name: 'a reply with a list of errors',
+      request: () =>
+        throwError(() =>
+          failedReply({ status: 422, message: 'Inválido', errors: [{ message: 'CPF inválido' }] }),
+        ),
+      text: 'CPF inválido',
+    },
+    {
+      name: "a reply read by the modal's own rule",
+      request: () => throwError(() => failedReply({ status: 500, message: 'Erro interno' })),
+      readFailure: (_failure: unknown, failureText: string) => `${failureText} (lido)`,
+      text: 'Falhou :( (lido)',
+    },
+  ])('shows, for $name, its text and stays open', async ({ request, readFailure, text }) => {
+    instance.request = request;
+    instance.readFailure = readFailure;
+    await instance.send();
+    await vi.waitFor(() =>
+      expect(TestBed.inject(ToastService).presentToastWithOptions).toHaveBeenCalledWith(
+        ToastService.Danger,
+        text,
+      ),
+    );
+    expect(instance.sending()).toBe(false);
+    expect(stillShown()).toBe(true);
   });
 
   it('delivers its record when the close icon is pressed right after the success', async () => {
@@ -94,8 +151,7 @@ describe('a modal that sends a request', () => {
     expect(instance.close()).toBeUndefined();
     overlayGone();
 
-    const { data } = await modal.onDidDismiss();
-    expect(data).toEqual({ send: 'success' });
+    expect(await result).toMatchObject({ opened: true, data: { send: 'success' } });
   });
 
   it('is closed by the end of the session even while the request runs', async () => {

@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
 import { LoadingService } from '../../services/loading/loading.service';
-import { SESSION_ENDED_ROLE } from '../../services/overlay/overlay.service';
+import { errorText } from '../../services/error/error-text';
+import { DismissRecord, SESSION_ENDED_ROLE } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 
 export interface ModalRequest {
@@ -11,11 +12,12 @@ export interface ModalRequest {
   /** The request to send, built once the overlay is up; none when it cannot be built. */
   request: () => Observable<unknown> | undefined;
   successText: string;
-  /** The one-key record the opener waits for, such as { cancel: 'success' }. */
-  dismissRecord: Record<string, 'success'>;
-  failureText: (failure: unknown) => string | undefined;
-  /** Shown when the request cannot even be built. */
-  unsentText: string;
+  /** What the opener waits for. */
+  dismissRecord: DismissRecord;
+  /** The modal's own failure text: for a request that cannot even be built, and for a 500. */
+  failureText: string;
+  /** Reads a failed reply; by default the rule most screens use. */
+  readFailure?: (failure: unknown, failureText: string) => string | undefined;
 }
 
 /**
@@ -58,12 +60,13 @@ export abstract class RequestModal {
       request = undefined;
     }
     if (!request) {
-      this.fail(action.unsentText);
+      this.fail(action.failureText);
       return;
     }
+    const readFailure = action.readFailure ?? errorText;
     request.subscribe({
       next: () => void this.succeed(action),
-      error: (failure: unknown) => this.fail(action.failureText(failure)),
+      error: (failure: unknown) => this.fail(readFailure(failure, action.failureText)),
     });
   }
 

@@ -307,6 +307,19 @@ describe('LoginPage', () => {
     });
   });
 
+  it('left once she is logged in, the fields are emptied; left without a login, they stay', async () => {
+    type('ana@exemplo.com.br', 'senha123');
+    page.ionViewDidLeave();
+    expect(page.loginGroup.getRawValue()).toEqual({ email: 'ana@exemplo.com.br', password: 'senha123' });
+
+    localStorage.setItem('jwt_token', JSON.stringify({ token: jwtExpiringIn(10), roles: ['ROLE_CLIENTE'] }));
+    await TestBed.inject(AuthService).checkLoggedIn();
+    page.ionViewDidLeave();
+    expect(page.formLogin).toEqual({ email: '', password: '' });
+    const fields = fixture.nativeElement.querySelectorAll('ion-input') as NodeListOf<HTMLIonInputElement>;
+    expect(Array.from(fields, (field) => field.value)).toEqual(['', '']);
+  });
+
   it('the two links below the button open registration and the catalogue', () => {
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);

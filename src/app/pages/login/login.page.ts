@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { routePaths } from '../../config/route-paths';
@@ -28,7 +28,7 @@ const MIN_PASSWORD_LENGTH = 5;
   // The template reads only the form group, whose controls write to their inputs themselves.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements ViewWillEnter {
+export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly loadingService = inject(LoadingService);
   private readonly headerService = inject(HeaderService);
   private readonly toastService = inject(ToastService);
@@ -70,6 +70,13 @@ export class LoginPage implements ViewWillEnter {
       .checkLoggedIn()
       .catch(() => undefined)
       .then(() => this.headerService.showHeader({ ...hidden }));
+  }
+
+  // The screen stays in the page while hidden: once she is in, her password does not stay in it.
+  ionViewDidLeave(): void {
+    if (this.authService.getUserLogged()) {
+      this.resetForm();
+    }
   }
 
   resetForm(): void {
@@ -129,7 +136,7 @@ export class LoginPage implements ViewWillEnter {
       void this.toastService.presentToastWithOptions(ToastService.Danger, 'Preencha o e-mail primeiro.');
       return;
     }
-    const alert = await this.overlayService.alert({
+    await this.overlayService.open('alert', {
       header: 'Solicitar uma nova senha?',
       message: 'Enviaremos uma nova senha para o seu e-mail. Não esqueça de mudá-la após entrar.',
       buttons: [
@@ -137,7 +144,6 @@ export class LoginPage implements ViewWillEnter {
         { text: 'Sim', handler: () => this.requestNewPassword() },
       ],
     });
-    await alert.present();
   }
 
   register(): void {

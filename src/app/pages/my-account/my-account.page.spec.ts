@@ -101,17 +101,17 @@ describe('MyAccountPage', () => {
         {
           provide: OverlayService,
           useValue: {
-            actionSheet: async (options: ActionSheetOptions) => {
-              sheets.push(options);
-              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
-            },
-            modal: async (options: ModalOptions) => {
+            open: async (kind: string, options: ActionSheetOptions | ModalOptions) => {
+              if (kind === 'actionSheet') {
+                // Its buttons are pressed through their handlers, whenever the test likes.
+                sheets.push(options as ActionSheetOptions);
+                return { opened: true };
+              }
               const dismiss = new Subject<{ data?: unknown }>();
-              modals.push({ options, dismiss });
-              return {
-                present: async () => undefined,
-                onDidDismiss: () => new Promise((resolve) => dismiss.subscribe(resolve)),
-              };
+              modals.push({ options: options as ModalOptions, dismiss });
+              return new Promise((resolve) =>
+                dismiss.subscribe(({ data }) => resolve({ opened: true, data })),
+              );
             },
           },
         },
@@ -249,7 +249,6 @@ describe('MyAccountPage', () => {
     await shown();
 
     element().querySelector<HTMLButtonElement>('.camera-badge')!.click();
-    element().querySelector<HTMLButtonElement>('.picture-button')!.click();
     await settle();
 
     expect(sheets).toHaveLength(1);
@@ -330,10 +329,12 @@ describe('MyAccountPage', () => {
   ])('the edit modal closed with %j leads to %i profile loads', async (closing, loads) => {
     await shown();
 
-    await page.openEditUserModal();
+    const opening = page.openEditUserModal();
+    await settle();
     expect(modals[0].options).toMatchObject({ component: EditUserModal, cssClass: 'edit-user-modal' });
     expect(modals[0].options.componentProps).toEqual({ user: page.user() });
     modals[0].dismiss.next(closing);
+    await opening;
     await settle();
 
     expect(getUser).toHaveBeenCalledTimes(loads);
@@ -342,13 +343,15 @@ describe('MyAccountPage', () => {
   it('the password modal gets the e-mail, and its closing changes nothing', async () => {
     await shown();
 
-    await page.openChangePasswordModal();
+    const opening = page.openChangePasswordModal();
+    await settle();
     expect(modals[0].options).toMatchObject({
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
       componentProps: { email: 'ana@exemplo.com.br' },
     });
     modals[0].dismiss.next({ data: { changePassword: 'success' } });
+    await opening;
     await settle();
 
     expect(getUser).toHaveBeenCalledTimes(1);

@@ -4,13 +4,13 @@ import { addIcons } from 'ionicons';
 import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
 import { ChangePasswordModal } from '../../modals/change-password/change-password.modal';
-import { EDIT_USER_SUCCESS, EditUserDismiss, EditUserModal } from '../../modals/edit-user/edit-user.modal';
+import { EditUserModal } from '../../modals/edit-user/edit-user.modal';
 import { Client } from '../../model/client.model';
 import { defaultPictures } from '../../model/picture-link';
 import { AuthService } from '../../services/auth/auth.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { PictureService, PictureSource } from '../../services/native/picture.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService, pictureUploadBody } from '../../services/user/user.service';
 import { refreshAfterDelay } from '../shared/refresh';
@@ -56,7 +56,6 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
    * link; each load of the profile asks the bucket for the picture anew.
    */
   private readonly pictureStamp = signal(0);
-  private sheetOpen = false;
 
   constructor() {
     addIcons({ camera, cameraOutline, close, imagesOutline, logOutOutline });
@@ -108,33 +107,23 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
   async selectImage(event: Event): Promise<void> {
     // The badge sits on the picture: one tap opens one sheet.
     event.stopPropagation();
-    if (this.sheetOpen) {
-      return;
-    }
-    this.sheetOpen = true;
-    try {
-      const sheet = await this.overlayService.actionSheet({
-        header: 'Editar imagem',
-        cssClass: 'picture-sheet',
-        buttons: [
-          {
-            text: 'Carregar da galeria',
-            icon: 'images-outline',
-            handler: () => void this.takePicture(PictureSource.Photos),
-          },
-          {
-            text: 'Câmera',
-            icon: 'camera-outline',
-            handler: () => void this.takePicture(PictureSource.Camera),
-          },
-          { text: 'Cancelar', icon: 'close', role: 'cancel' },
-        ],
-      });
-      void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
-      await sheet.present();
-    } catch {
-      this.sheetOpen = false;
-    }
+    await this.overlayService.open('actionSheet', {
+      header: 'Editar imagem',
+      cssClass: 'picture-sheet',
+      buttons: [
+        {
+          text: 'Carregar da galeria',
+          icon: 'images-outline',
+          handler: () => void this.takePicture(PictureSource.Photos),
+        },
+        {
+          text: 'Câmera',
+          icon: 'camera-outline',
+          handler: () => void this.takePicture(PictureSource.Camera),
+        },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
   }
 
   async takePicture(source: PictureSource): Promise<void> {
@@ -166,18 +155,15 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
     if (!user) {
       return;
     }
-    const modal = await this.overlayService.modal({
+    const { data } = await this.overlayService.open<DismissRecord<'editUser'>>('modal', {
       component: EditUserModal,
       cssClass: 'edit-user-modal',
       label: 'Editar dados',
       componentProps: { user },
     });
-    void modal.onDidDismiss<EditUserDismiss>().then(({ data }) => {
-      if (data?.editUser === EDIT_USER_SUCCESS) {
-        void this.initData();
-      }
-    });
-    await modal.present();
+    if (data?.editUser === 'success') {
+      void this.initData();
+    }
   }
 
   async openChangePasswordModal(): Promise<void> {
@@ -185,13 +171,12 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
     if (!user) {
       return;
     }
-    const modal = await this.overlayService.modal({
+    await this.overlayService.open('modal', {
       component: ChangePasswordModal,
       cssClass: 'change-password-modal',
       label: 'Trocar senha',
       componentProps: { email: user.email ?? '' },
     });
-    await modal.present();
   }
 
   doLogout(): void {

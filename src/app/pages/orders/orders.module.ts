@@ -15,11 +15,13 @@ import { CancelOrderModule } from '../../modals/cancel-order/cancel-order.module
 import { RatingOrderModule } from '../../modals/rating-order/rating-order.module';
 import { OrdersPage } from './orders.page';
 import { EntranceDirective } from '../../components/entrance/entrance.directive';
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 
 @NgModule({
   declarations: [OrdersPage],
   imports: [
     EntranceDirective,
+    ListMessageModule,
     ReactiveFormsModule,
     IonContent,
     IonCard,

@@ -49,12 +49,12 @@ describe('OrdersPage', () => {
     resetLoader: vi.fn(async () => undefined),
   };
   const toast = { presentToastWithOptions: vi.fn(async () => undefined) };
-  const overlay = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: vi.fn(async () => ({ data: dismissData })),
+  const modalCreate = vi.fn((_options: unknown) => undefined);
+  const popoverCreate = vi.fn((_options: unknown) => undefined);
+  const open = async (kind: 'modal' | 'popover', options: unknown) => {
+    (kind === 'modal' ? modalCreate : popoverCreate)(options);
+    return { opened: true, data: dismissData };
   };
-  const modalCreate = vi.fn(async (_options: unknown) => overlay);
-  const popoverCreate = vi.fn(async (_options: unknown) => overlay);
 
   beforeEach(async () => {
     calls.length = 0;
@@ -73,7 +73,7 @@ describe('OrdersPage', () => {
         },
         { provide: LoadingService, useValue: loading },
         { provide: ToastService, useValue: toast },
-        { provide: OverlayService, useValue: { modal: modalCreate, popover: popoverCreate } },
+        { provide: OverlayService, useValue: { open } },
         {
           provide: OrderService,
           useValue: {
@@ -213,7 +213,7 @@ describe('OrdersPage', () => {
 
       const router = TestBed.inject(Router);
       const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-      empty.querySelector<HTMLElement>('.schedule-button')!.click();
+      empty.querySelector<HTMLElement>('.list-message-action')!.click();
       expect(navigate).toHaveBeenCalledWith(['/', 'service-categories-list']);
     });
   });

@@ -13,7 +13,6 @@ import {
   closeCircleOutline,
   funnelOutline,
   hourglass,
-  sadOutline,
   starOutline,
 } from 'ionicons/icons';
 
@@ -31,7 +30,7 @@ import { OrderService } from '../../services/order/order.service';
 import { refreshAfterDelay } from '../shared/refresh';
 import { ScreenEntry } from '../shared/screen-entry';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 
 export type LoadMode = 'refresh' | 'infinite';
 
@@ -77,10 +76,9 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   /** Pages that arrived before an earlier one. */
   private readonly arrived = new Map<number, Order[]>();
   private nextToAppend = 0;
-  private overlayOpen = false;
 
   constructor() {
-    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, sadOutline, starOutline });
+    addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, starOutline });
   }
 
   ionViewWillEnter(): void {
@@ -164,26 +162,15 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   }
 
   async openListItemsPopover(event: Event): Promise<void> {
-    if (this.overlayOpen) {
-      return;
-    }
-    this.overlayOpen = true;
-    try {
-      const popover = await this.overlayService.popover({
-        component: ListItemsPopOver,
-        componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
-        label: 'Filtros',
-        event,
-        translucent: true,
-      });
-      const dismissed = popover.onDidDismiss<ListItemChoice>();
-      await popover.present();
-      const { data } = await dismissed;
-      if (data?.selected) {
-        await this.onFilterChange(data.selected);
-      }
-    } finally {
-      this.overlayOpen = false;
+    const { data } = await this.overlayService.open<ListItemChoice>('popover', {
+      component: ListItemsPopOver,
+      componentProps: { items: FILTER_ITEMS, filterSelected: this.filter },
+      label: 'Filtros',
+      event,
+      translucent: true,
+    });
+    if (data?.selected) {
+      await this.onFilterChange(data.selected);
     }
   }
 
@@ -213,25 +200,14 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
     successKey: 'cancel' | 'rating',
     order: Order,
   ): Promise<void> {
-    if (this.overlayOpen) {
+    const { data } = await this.overlayService.open<Partial<DismissRecord<typeof successKey>>>('modal', {
+      component,
+      cssClass,
+      label,
+      componentProps: { order },
+    });
+    if (data?.[successKey] !== 'success') {
       return;
-    }
-    this.overlayOpen = true;
-    try {
-      const modal = await this.overlayService.modal({
-        component,
-        cssClass,
-        label,
-        componentProps: { order },
-      });
-      const dismissed = modal.onDidDismiss<Partial<Record<typeof successKey, string>>>();
-      await modal.present();
-      const { data } = await dismissed;
-      if (data?.[successKey] !== 'success') {
-        return;
-      }
-    } finally {
-      this.overlayOpen = false;
     }
     this.dropLoads();
     await this.screen.presentLoading();

@@ -8,11 +8,13 @@ import { ConfirmOrderModule } from '../../modals/confirm-order/confirm-order.mod
 import { CreditCardModule } from '../../modals/credit-card-modal/credit-card.module';
 import { PaymentInfoPage } from './payment-info.page';
 import { EntranceDirective } from '../../components/entrance/entrance.directive';
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 
 @NgModule({
   declarations: [PaymentInfoPage],
   imports: [
     EntranceDirective,
+    ListMessageModule,
     IonContent,
     IonButton,
     IonIcon,

@@ -8,7 +8,6 @@ import {
   cardOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
-  sadOutline,
 } from 'ionicons/icons';
 
 import { chosenTimeOfDay } from '../../../utils/validators';
@@ -31,7 +30,7 @@ import { Service } from '../../model/service.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { LoadingService } from '../../services/loading/loading.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { ScreenEntry } from '../shared/screen-entry';
@@ -87,8 +86,6 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
 
   /** Set when a hand-over record was missing: this showing ends with the redirect. */
   private redirected = false;
-  /** One modal at a time, however fast the taps. */
-  private modalOpen = false;
 
   constructor() {
     addIcons({
@@ -97,7 +94,6 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
       cardOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
-      sadOutline,
     });
   }
 
@@ -190,7 +186,7 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
   }
 
   async openCreditCardModal(): Promise<void> {
-    const data = await this.openModal<{ save?: string }>(
+    const data = await this.openModal<DismissRecord<'save'>>(
       CreditCardFormModal,
       'credit-card-form-modal',
       creditCardFormTitle(this.isEditingCreditCard()),
@@ -209,7 +205,7 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
     if (!this.creditCardSelected()) {
       return;
     }
-    const data = await this.openModal<{ confirm?: string }>(
+    const data = await this.openModal<DismissRecord<'confirm'>>(
       ConfirmOrderModal,
       'cancel-order-modal',
       'Confirmar pedido?',
@@ -256,25 +252,13 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
     void this.router.navigate(['/' + routePaths.orders]);
   }
 
-  /** Opens a modal and resolves to its dismiss record; a second call while one is open does nothing. */
+  /** Opens a modal and resolves to its dismiss record; none when it closed without one or never opened. */
   private async openModal<T>(
     component: typeof ConfirmOrderModal | typeof CreditCardFormModal,
     cssClass: string,
     label: string,
     componentProps: Record<string, unknown>,
   ): Promise<T | undefined> {
-    if (this.modalOpen) {
-      return undefined;
-    }
-    this.modalOpen = true;
-    try {
-      const modal = await this.overlayService.modal({ component, cssClass, label, componentProps });
-      // Listened to before presenting, so a close during the entrance is not missed.
-      const dismissed = modal.onDidDismiss<T>();
-      await modal.present();
-      return (await dismissed).data;
-    } finally {
-      this.modalOpen = false;
-    }
+    return (await this.overlayService.open<T>('modal', { component, cssClass, label, componentProps })).data;
   }
 }

@@ -186,6 +186,29 @@ describe('RegisterPage', () => {
       );
       expect(page.formRegister.birthdate).toBe('2001-03-05');
     });
+
+    it('the chosen birth date shows in its field as soon as the wheel closes, after other fields', async () => {
+      // The form is already changed and left, so choosing the date changes nothing else the screen shows.
+      type('name', 'Maria da Silva');
+      leave('name');
+      let close: (chosen: DateWheelValue | null) => void = () => undefined;
+      wheelOpen.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+      // Refreshed as the app is: only where a signal, an input or a template event asks for it. The
+      // entrance has played, so its end refreshes nothing later.
+      fixture.autoDetectChanges();
+      await Promise.all(root.getAnimations({ subtree: true }).map((animation) => animation.finished));
+      (root.querySelector('.date-field') as HTMLElement).click();
+      await vi.waitFor(() => expect(wheelOpen).toHaveBeenCalled());
+      // The tap's own refresh is over while the wheel is still open.
+      await new Promise((turn) => setTimeout(turn));
+      await fixture.whenStable();
+
+      close({ day: 9, month: 11, year: 1990 });
+
+      await vi.waitFor(() =>
+        expect((root.querySelector('.date-field') as HTMLIonInputElement).value).toBe('09/11/1990'),
+      );
+    });
   });
 
   describe('"Cadastrar" is enabled only while every rule passes', () => {

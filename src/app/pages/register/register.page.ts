@@ -1,16 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
+import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
-import { ISO_DATE, parseIsoDate, toIsoDate } from '../../components/date-wheel/date-wheel.model';
+import {
+  ISO_DATE,
+  birthDateWheel,
+  parseIsoDate,
+  toIsoDate,
+} from '../../components/date-wheel/date-wheel.model';
 import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-field/text-field';
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
@@ -115,27 +120,18 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private saving = false;
 
   // The wheel's choice and the validity arrive outside the template's events: signals carry them.
-  private readonly status = toSignal(
-    this.formRegisterGroup.events.pipe(map(() => this.formRegisterGroup.status)),
-    {
-      initialValue: this.formRegisterGroup.status,
-    },
+  private readonly controls = this.formRegisterGroup.controls;
+  readonly formInvalid = formSignal(this.formRegisterGroup, () => this.formRegisterGroup.invalid);
+  readonly termsRefused = formSignal(this.controls.acceptTerms, () =>
+    this.controls.acceptTerms.hasError('required'),
   );
-  readonly formInvalid = computed(() => this.status() === 'INVALID');
-  readonly termsRefused = computed(() => {
-    this.status();
-    return this.formRegisterGroup.controls.acceptTerms.hasError('required');
-  });
-  private readonly birthdate = toSignal(this.formRegisterGroup.controls.birthdate.valueChanges, {
-    initialValue: this.formRegisterGroup.controls.birthdate.value,
-  });
-  readonly birthdateText = computed(() => {
-    const held = this.birthdate();
+  readonly birthdateText = formSignal(this.controls.birthdate, () => {
+    const held = this.controls.birthdate.value;
     return held ? dayjs(held, ISO_DATE, true).format(SHOWN_DATE) : '';
   });
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ arrowBackOutline, calendarOutline });
     this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.formRegisterGroup.getRawValue();
       for (const field of CLIENT_FIELDS) {
@@ -202,10 +198,7 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     this.wheelOpen = true;
     const control = this.formRegisterGroup.controls.birthdate;
     try {
-      const chosen = await this.dateWheel.open({
-        value: parseIsoDate(control.value),
-        title: 'Data de nascimento',
-      });
+      const chosen = await this.dateWheel.open({ ...birthDateWheel(), value: parseIsoDate(control.value) });
       if (chosen) {
         control.setValue(toIsoDate(chosen));
         control.markAsDirty();

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
 import { EntranceDirective } from '../../components/entrance/entrance.directive';
+import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { PickerInputModule } from '../../components/picker-input/picker-input.module';
 import { TimeWheelModule } from '../../components/time-wheel/time-wheel.module';
@@ -19,6 +20,7 @@ import { SchedulePage } from './schedule.page';
   imports: [
     ReactiveFormsModule,
     EntranceDirective,
+    ListMessageModule,
     FormFieldModule,
     PickerInputModule,
     IonContent,

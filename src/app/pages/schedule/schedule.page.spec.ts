@@ -132,12 +132,10 @@ describe('SchedulePage', () => {
         {
           provide: OverlayService,
           useValue: {
-            modal: vi.fn(async (options: ModalOptions) => {
+            open: vi.fn(async (_kind: 'modal', options: ModalOptions) => {
               modals.push(options);
-              return {
-                present: async () => undefined,
-                onDidDismiss: () => dismissal ?? Promise.resolve({ data: dismissWith }),
-              };
+              const { data } = await (dismissal ?? Promise.resolve({ data: dismissWith }));
+              return { opened: true, data };
             }),
           },
         },
@@ -350,7 +348,7 @@ describe('SchedulePage', () => {
     ] as const)('the earliest time at %j is %j', ([h, m], expected) => {
       setClock(h, m);
       expect(page.checkMinimumTime()).toBe(expected);
-      expect(page.minimumTimeText()).toBe(expected);
+      expect(page.minimumTimeText).toBe(expected);
     });
 
     it('refuses at "Continuar" a choice that has gone stale since it was made', async () => {

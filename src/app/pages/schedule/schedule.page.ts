@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -19,12 +18,12 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   createOutline,
-  sadOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
 
 import dayjs from '../../../utils/dayjs';
+import { formSignal } from '../../../utils/form-signal';
 import { lessThanMinimumDelayTime, timeBetween, timeInPast } from '../../../utils/validators';
 import {
   CalendarDialogConfig,
@@ -49,7 +48,7 @@ import {
 import { AddressService } from '../../services/address/address.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { LoadingService } from '../../services/loading/loading.service';
-import { OverlayService } from '../../services/overlay/overlay.service';
+import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenEntry } from '../shared/screen-entry';
@@ -67,11 +66,6 @@ import {
 
 export const LOAD_ERROR_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
 export const NO_ADDRESS_TEXT = 'É necessário informar um endereço!';
-
-/** The one record a modal closes with after a successful save. */
-interface SaveDismissRecord {
-  save?: string;
-}
 
 /** A read-only field that opens its own picker: "Data" and "Horário". */
 interface PickerField {
@@ -107,7 +101,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
-  readonly formData = signal<ScheduleFormData>(emptyFormData());
   readonly addresses = signal<Address[] | undefined>(undefined);
   readonly addressSelected = signal<Address | undefined>(undefined);
   readonly addressSelectedIndex = signal<number | undefined>(undefined);
@@ -123,8 +116,9 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   readonly minimumTimeMinutes = 150;
   readonly minHour = 7;
   readonly maxHour = 21;
-  readonly minimumTime = signal('');
-  readonly minimumTimeText = signal('');
+  // Plain fields: they are set while the time messages are worked out, inside a signal.
+  minimumTime = '';
+  minimumTimeText = '';
 
   readonly pageElementId = 'schedule-page-content';
   readonly headerElementId = 'schedule-page-header';
@@ -138,9 +132,14 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     { validators: [lessThanMinimumDelayTime(this.minimumTimeMinutes), timeBetween, timeInPast] },
   );
 
-  /** The form's validity and the time messages, worked out again on each event of the form. */
-  readonly formInvalid = signal(this.form.invalid);
-  readonly timeErrors = signal<readonly FieldError[]>(NO_ERRORS);
+  /** The booking choices: the form holds them, the level is always "SENIOR". */
+  readonly formData = formSignal(this.form, (): ScheduleFormData => ({
+    ...emptyFormData(),
+    ...this.form.getRawValue(),
+  }));
+  readonly formInvalid = formSignal(this.form, () => this.form.invalid);
+  /** Their earliest time is read from the clock again on each event of the form. */
+  readonly timeErrors = formSignal(this.form, () => timeMessages(this.checkMinimumTime()));
 
   readonly timeText = computed(() => timeFieldText(this.formData().time));
 
@@ -165,7 +164,6 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     },
   ]);
 
-  private dialogOpen = false;
   /** Bumped on every load, so a reply to an earlier one is dropped. */
   private loadGeneration = 0;
 
@@ -177,15 +175,8 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       checkmarkCircle,
       checkmarkCircleOutline,
       createOutline,
-      sadOutline,
       timeOutline,
     });
-    // The controls write through to the choices, so both always hold the same values.
-    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      const { date, time } = this.form.getRawValue();
-      this.formData.update((formData) => ({ ...formData, date, time }));
-    });
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.takeFormState());
   }
 
   get f() {
@@ -270,8 +261,8 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   /** The earliest bookable day and time as "DD/MM/YYYY às HH:mm". */
   checkMinimumTime(): string {
     const earliest = earliestTime(dayjs(), this.minimumTimeMinutes, this.minHour, this.maxHour);
-    this.minimumTime.set(earliest.minimumTime);
-    this.minimumTimeText.set(earliest.minimumTimeText);
+    this.minimumTime = earliest.minimumTime;
+    this.minimumTimeText = earliest.minimumTimeText;
     return earliest.minimumTimeText;
   }
 
@@ -320,23 +311,16 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     const selected = this.addressSelected();
     const editing = this.isEditingAddress() && !!selected;
     const formAddress = editing && selected ? copyAddress(selected) : new Address();
-    try {
-      const modal = await this.overlayService.modal({
-        component: AddressFormModal,
-        cssClass: 'address-form-modal',
-        label: addressFormTitle(editing),
-        componentProps: { formAddress, isEditingAddress: editing },
-      });
-      void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
-        if (data?.save === 'success') {
-          void this.initData(true);
-        }
-        this.isEditingAddress.set(false);
-      });
-      await modal.present();
-    } catch {
-      this.isEditingAddress.set(false);
+    const { data } = await this.overlayService.open<DismissRecord<'save'>>('modal', {
+      component: AddressFormModal,
+      cssClass: 'address-form-modal',
+      label: addressFormTitle(editing),
+      componentProps: { formAddress, isEditingAddress: editing },
+    });
+    if (data?.save === 'success') {
+      void this.initData(true);
     }
+    this.isEditingAddress.set(false);
   }
 
   onClickSubmit(): void {
@@ -359,24 +343,21 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async openCompleteDataModal(): Promise<void> {
-    const modal = await this.overlayService.modal({
+    const { data } = await this.overlayService.open<DismissRecord<'save'>>('modal', {
       component: CompleteRegisterFormModal,
       cssClass: 'complete-register-modal',
       label: 'Completar cadastro',
       componentProps: { client: this.user() },
     });
-    void modal.onDidDismiss<SaveDismissRecord>().then(({ data }) => {
-      if (data?.save !== 'success') {
-        return;
-      }
-      if (this.choicesStillValid()) {
-        this.proceed();
-        return;
-      }
-      // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
-      this.userService.getUser().subscribe({ next: (user) => this.user.set(user), error: () => undefined });
-    });
-    await modal.present();
+    if (data?.save !== 'success') {
+      return;
+    }
+    if (this.choicesStillValid()) {
+      this.proceed();
+      return;
+    }
+    // Her data is saved: read it again, so the next "Continuar" does not ask for it once more.
+    this.userService.getUser().subscribe({ next: (user) => this.user.set(user), error: () => undefined });
   }
 
   proceed(): void {
@@ -400,22 +381,14 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     });
   }
 
-  /** Opens one picker at a time; its choice, arriving with the sheet's promise, goes into the control. */
+  /** Opens the picker; its choice, arriving with the sheet's promise, goes into the control. */
   private async openPicker(control: FormControl<string>, open: () => Promise<string | null>): Promise<void> {
-    if (this.dialogOpen) {
-      return;
+    const picked = await open();
+    if (picked !== null) {
+      control.setValue(picked);
+      control.markAsDirty();
     }
-    this.dialogOpen = true;
-    try {
-      const picked = await open();
-      if (picked !== null) {
-        control.setValue(picked);
-        control.markAsDirty();
-      }
-    } finally {
-      control.markAsTouched();
-      this.dialogOpen = false;
-    }
+    control.markAsTouched();
   }
 
   /**
@@ -441,17 +414,9 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   }
 
   private setFormData(formData: ScheduleFormData): void {
-    this.formData.set(formData);
-    this.form.setValue({ date: formData.date ?? '', time: formData.time ?? '' }, { emitEvent: false });
+    this.form.setValue({ date: formData.date ?? '', time: formData.time ?? '' });
     this.form.markAsPristine();
     this.form.markAsUntouched();
-    // Set without events: the validity is taken here.
-    this.takeFormState();
-  }
-
-  private takeFormState(): void {
-    this.formInvalid.set(this.form.invalid);
-    this.timeErrors.set(timeMessages(this.checkMinimumTime()));
   }
 
   private scrollToCard(index: number, behavior: ScrollBehavior): void {

@@ -60,9 +60,10 @@ describe('ServicesPage', () => {
         {
           provide: OverlayService,
           useValue: {
-            alert: vi.fn(async (options: AlertOptions) => {
+            open: vi.fn(async (_kind: 'alert', options: AlertOptions) => {
               alerts.push(options);
-              return { present };
+              present();
+              return { opened: true };
             }),
           },
         },

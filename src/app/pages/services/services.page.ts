@@ -90,12 +90,11 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
 
   async choose(service: Service): Promise<void> {
     if (!this.authService.getUserLogged()) {
-      const alert = await this.overlayService.alert({
+      await this.overlayService.open('alert', {
         header: 'Já possui cadastro?',
         message: 'Para agendar um horário é necessário fazer o login.',
         buttons: [{ text: 'Ok', handler: () => void this.router.navigate(['/' + routePaths.login]) }],
       });
-      await alert.present();
       return;
     }
     const handOver: ServiceHandOver = { service };

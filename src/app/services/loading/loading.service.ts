@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject } from 'rxjs';
 
@@ -7,11 +7,9 @@ export class LoadingService {
   private readonly loadingController = inject(LoadingController);
 
   private readonly flag = new BehaviorSubject<boolean>(false);
-  private readonly flagSignal = signal(false);
 
   /** The app-wide loading flag; it also blocks the back button and the tab bar. */
   readonly loadingSubject = this.flag.asObservable();
-  readonly loading = this.flagSignal.asReadonly();
 
   private overlay?: HTMLIonLoadingElement;
 
@@ -46,6 +44,5 @@ export class LoadingService {
   /** Sets the flag without an overlay, as a tab tap does until the next screen takes over. */
   setLoading(value: boolean): void {
     this.flag.next(value);
-    this.flagSignal.set(value);
   }
 }
