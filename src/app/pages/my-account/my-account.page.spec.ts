@@ -330,7 +330,7 @@ describe('MyAccountPage', () => {
   ])('the edit modal closed with %j leads to %i profile loads', async (closing, loads) => {
     await shown();
 
-    // The profile as the modal is opened: a picture failing to load later replaces it on the screen.
+    // The record shown when the modal opens: a picture failing to load later swaps in another.
     const user = page.user();
     const opening = page.openEditUserModal();
     await settle();
