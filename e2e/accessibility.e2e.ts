@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
-  API,
   DEMO,
+  addAddress,
   animationsDone,
   day,
   expect,
@@ -12,6 +12,7 @@ import {
   pickDate,
   pickTime,
   pressBack,
+  selectField,
   settled,
   shownPage,
   test,
@@ -56,7 +57,7 @@ test('the visitor screens: login and its alert, the register form and its sheets
   await settled(page);
   await expectAccessible(page, 'login');
 
-  await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
+  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
   await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
   const alert = await overlay(page, 'ion-alert');
   await expect(alert.getByRole('button', { name: 'Não' })).toBeVisible();
@@ -68,7 +69,7 @@ test('the visitor screens: login and its alert, the register form and its sheets
   await expect(page).toHaveURL(/\/register$/);
   await settled(page);
   await expectAccessible(page, 'register');
-  await shownPage(page).locator('ion-select[formcontrolname="sex"]').click();
+  await selectField(shownPage(page), 'Sexo').click();
   await overlay(page, 'ion-action-sheet');
   await expectAccessible(page, 'sex sheet');
   await page.locator('ion-action-sheet .action-sheet-cancel').click();
@@ -165,26 +166,6 @@ test('the booking road: services, schedule with its calendar, wheel and address 
   await overlay(page, 'ion-modal.cancel-order-modal');
   await expectAccessible(page, 'confirm order');
 });
-
-/** Gives the logged-in client an address like Ana's first one, through the back end. */
-async function addAddress(page: Page, request: APIRequestContext): Promise<void> {
-  const [ana] = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as { cidade_id: number }[];
-  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
-  const reply = await request.post(`${API}/api/enderecos`, {
-    headers: { Authorization: `Bearer ${(JSON.parse(record ?? '{}') as { token: string }).token}` },
-    data: {
-      id: null,
-      titulo: 'Casa',
-      cep: '01001000',
-      logradouro: 'Praça da Sé',
-      numero: '100',
-      bairro: 'Sé',
-      complemento: '',
-      cidadeId: ana.cidade_id,
-    },
-  });
-  expect(reply.status()).toBe(201);
-}
 
 test('the complete-register modal of a client without CPF', async ({ page, request }) => {
   await newClientLogsIn(page, request);

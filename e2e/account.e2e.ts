@@ -11,16 +11,17 @@ import {
   outbox,
   pressBack,
   provisionalPassword,
+  selectField,
   shot,
   test,
 } from './fixtures';
 
-function loginField(page: Page, name: 'email' | 'password'): Locator {
-  return page.locator(`app-login ion-input[formcontrolname="${name}"] input`);
+function loginField(page: Page, label: 'E-mail' | 'Senha'): Locator {
+  return page.locator('app-login').getByLabel(label, { exact: true });
 }
 
-function registerField(page: Page, name: string): Locator {
-  return page.locator(`app-register ion-input[formcontrolname="${name}"] input`);
+function registerField(page: Page, label: string): Locator {
+  return page.locator('app-register').getByLabel(label, { exact: true });
 }
 
 function entrar(page: Page): Locator {
@@ -30,7 +31,7 @@ function entrar(page: Page): Locator {
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(loginField(page, 'email')).toBeVisible();
+  await expect(loginField(page, 'E-mail')).toBeVisible();
 }
 
 test.describe('login screen', () => {
@@ -44,18 +45,18 @@ test.describe('login screen', () => {
     await expect(lastToast(page)).toHaveText('Preencha o e-mail.');
     await shot(page, 'account-02-login-empty-email');
 
-    await loginField(page, 'email').fill(DEMO.email);
-    await loginField(page, 'password').fill('1234');
+    await loginField(page, 'E-mail').fill(DEMO.email);
+    await loginField(page, 'Senha').fill('1234');
     await clearRequests(request);
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('A senha deve ter no mínimo 5 caracteres.');
     expect(await loggedRequests(request, { method: 'POST', path: '/login' })).toHaveLength(0);
 
-    await loginField(page, 'email').fill('  Ana@Exemplo.com.BR ');
-    await loginField(page, 'password').fill('errada');
+    await loginField(page, 'E-mail').fill('  Ana@Exemplo.com.BR ');
+    await loginField(page, 'Senha').fill('errada');
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('E-mail e/ou senha inválidos.');
-    await expect(loginField(page, 'email')).toHaveValue('ana@exemplo.com.br');
+    await expect(loginField(page, 'E-mail')).toHaveValue('ana@exemplo.com.br');
     // The toast comes with the final answer, after any second attempt would have been sent.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const logins = await loggedRequests(request, { method: 'POST', path: '/login' });
@@ -69,8 +70,8 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/login$/);
     await shot(page, 'account-03-login-wrong-password');
 
-    await loginField(page, 'email').fill(NO_ROLE.email);
-    await loginField(page, 'password').fill(NO_ROLE.password);
+    await loginField(page, 'E-mail').fill(NO_ROLE.email);
+    await loginField(page, 'Senha').fill(NO_ROLE.password);
     await entrar(page).click();
     await expect(lastToast(page)).toHaveText('Este usuário não tem permissão de acesso.');
     await expect(page).toHaveURL(/\/login$/);
@@ -84,7 +85,7 @@ test.describe('login screen', () => {
     await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
     await expect(lastToast(page)).toHaveText('Preencha o e-mail primeiro.');
 
-    await loginField(page, 'email').fill(DEMO.email);
+    await loginField(page, 'E-mail').fill(DEMO.email);
     await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Solicitar uma nova senha?')).toBeVisible();
@@ -130,18 +131,18 @@ test('a new client registers, reads her provisional password and logs in', async
   await shot(page, 'account-06-register-empty');
 
   // Name: required once left, minimum length at once.
-  await registerField(page, 'name').click();
-  await registerField(page, 'cpf').click();
+  await registerField(page, 'Nome').click();
+  await registerField(page, 'CPF').click();
   await expect(page.locator('app-register .validation-error', { hasText: 'Campo obrigatório.' })).toHaveCount(
     1,
   );
-  await registerField(page, 'name').pressSequentially('Mari');
+  await registerField(page, 'Nome').pressSequentially('Mari');
   await expect(page.getByText('Mínimo de 5 caracteres.')).toBeVisible();
-  await registerField(page, 'name').pressSequentially('a Teste');
+  await registerField(page, 'Nome').pressSequentially('a Teste');
   await expect(page.getByText('Mínimo de 5 caracteres.')).toHaveCount(0);
 
   // "Masculino" is refused.
-  const sex = page.locator('app-register ion-select[formcontrolname="sex"]');
+  const sex = selectField(page.locator('app-register'), 'Sexo');
   await sex.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('radio', { name: 'Masculino' })).toBeVisible();
@@ -160,21 +161,21 @@ test('a new client registers, reads her provisional password and logs in', async
   await shot(page, 'account-08-register-male-refused');
 
   // Masks: digits only, dots, hyphens.
-  await registerField(page, 'cpf').pressSequentially('5299822');
-  await expect(registerField(page, 'cpf')).toHaveValue('529.982.2');
+  await registerField(page, 'CPF').pressSequentially('5299822');
+  await expect(registerField(page, 'CPF')).toHaveValue('529.982.2');
   await expect(page.getByText('Mínimo de 11 dígitos.')).toBeVisible();
-  await registerField(page, 'cpf').pressSequentially('47x25999');
-  await expect(registerField(page, 'cpf')).toHaveValue('529.982.247-25');
+  await registerField(page, 'CPF').pressSequentially('47x25999');
+  await expect(registerField(page, 'CPF')).toHaveValue('529.982.247-25');
   await expect(page.getByText('Mínimo de 11 dígitos.')).toHaveCount(0);
 
-  await registerField(page, 'phoneAreaCode').pressSequentially('1');
+  await registerField(page, 'DDD').pressSequentially('1');
   await expect(page.getByText('Mínimo de 2 dígitos.')).toBeVisible();
-  await registerField(page, 'phoneAreaCode').pressSequentially('19');
-  await expect(registerField(page, 'phoneAreaCode')).toHaveValue('11');
-  await registerField(page, 'phoneNumber').pressSequentially('98765432');
+  await registerField(page, 'DDD').pressSequentially('19');
+  await expect(registerField(page, 'DDD')).toHaveValue('11');
+  await registerField(page, 'Celular').pressSequentially('98765432');
   await expect(page.getByText('Mínimo de 9 dígitos.')).toBeVisible();
-  await registerField(page, 'phoneNumber').pressSequentially('19');
-  await expect(registerField(page, 'phoneNumber')).toHaveValue('98765-4321');
+  await registerField(page, 'Celular').pressSequentially('19');
+  await expect(registerField(page, 'Celular')).toHaveValue('98765-4321');
   await expect(page.getByText('Mínimo de 9 dígitos.')).toHaveCount(0);
 
   // Birth date on the wheels; the back button closes them without a date.
@@ -213,8 +214,8 @@ test('a new client registers, reads her provisional password and logs in', async
   await expect(page.locator('app-register .date-field input')).toHaveValue('07/03/1995');
 
   // E-mail rewritten while typed.
-  await registerField(page, 'email').pressSequentially(` ${email.replace('maria', 'Maria ').toUpperCase()}`);
-  await expect(registerField(page, 'email')).toHaveValue(email);
+  await registerField(page, 'E-mail').pressSequentially(` ${email.replace('maria', 'Maria ').toUpperCase()}`);
+  await expect(registerField(page, 'E-mail')).toHaveValue(email);
 
   // Terms: the link opens the page; the box enables "Cadastrar".
   const [terms] = await Promise.all([
@@ -236,15 +237,15 @@ test('a new client registers, reads her provisional password and logs in', async
   await cadastrar.click();
   await expect(lastToast(page)).toHaveText('CPF já cadastrado.');
   await expect(page).toHaveURL(/\/register$/);
-  await expect(registerField(page, 'name')).toHaveValue('Maria Teste');
+  await expect(registerField(page, 'Nome')).toHaveValue('Maria Teste');
   await expect(page.locator('app-register .date-field input')).toHaveValue('07/03/1995');
   await shot(page, 'account-11-register-duplicate-cpf');
 
   const cpf = newCpf();
-  await registerField(page, 'cpf').fill('');
-  await registerField(page, 'cpf').pressSequentially(cpf);
+  await registerField(page, 'CPF').fill('');
+  await registerField(page, 'CPF').pressSequentially(cpf);
   const maskedCpf = `${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9)}`;
-  await expect(registerField(page, 'cpf')).toHaveValue(maskedCpf);
+  await expect(registerField(page, 'CPF')).toHaveValue(maskedCpf);
 
   await clearRequests(request);
   await cadastrar.click();
@@ -252,8 +253,8 @@ test('a new client registers, reads her provisional password and logs in', async
   await expect(lastToast(page)).toHaveText(
     'Cadastro realizado com sucesso! Sua senha provisória foi enviada para o e-mail informado.',
   );
-  await expect(loginField(page, 'email')).toHaveValue('');
-  await expect(loginField(page, 'password')).toHaveValue('');
+  await expect(loginField(page, 'E-mail')).toHaveValue('');
+  await expect(loginField(page, 'Senha')).toHaveValue('');
   await shot(page, 'account-12-registered');
   const posts = await loggedRequests(request, { method: 'POST', path: '/clientes' });
   expect(posts).toHaveLength(1);
@@ -273,8 +274,8 @@ test('a new client registers, reads her provisional password and logs in', async
   });
 
   const password = await provisionalPassword(request, email);
-  await loginField(page, 'email').fill(email);
-  await loginField(page, 'password').fill(password);
+  await loginField(page, 'E-mail').fill(email);
+  await loginField(page, 'Senha').fill(password);
   await entrar(page).click();
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await expect(page.locator('nav.menu-tab')).toBeVisible();

@@ -2,34 +2,22 @@ import type { Page, Route } from '@playwright/test';
 
 import {
   API,
+  ORDERS,
   SETTINGS,
+  confirmModal,
   expect,
-  handOverWrites,
   loggedRequests,
   loginAs,
+  openConfirm,
+  pressConfirm,
+  pickTomorrowAndContinue,
   settled,
   shot,
   shownPage,
   test,
-  watchHandOvers,
 } from './fixtures';
 
 const BUCKET = SETTINGS['APP_BUCKET_S3'];
-
-interface ServiceHandOver {
-  service: { id: number; name: string; fullDescription: string; serviceCategoryId: number };
-}
-
-/** The services the app handed over under "serviceData", with the fields the schedule reads. */
-async function handedServices(page: Page) {
-  const writes = (await handOverWrites(page, 'serviceData')) as ServiceHandOver[];
-  return writes.map(({ service }) => ({
-    id: service.id,
-    name: service.name,
-    fullDescription: service.fullDescription,
-    serviceCategoryId: service.serviceCategoryId,
-  }));
-}
 
 async function openCategory(page: Page, name: string): Promise<void> {
   await shownPage(page).locator('.category-card', { hasText: name }).click();
@@ -41,10 +29,6 @@ async function openCategory(page: Page, name: string): Promise<void> {
 function card(page: Page, name: string) {
   return shownPage(page).locator('.service-card', { hasText: name });
 }
-
-test.beforeEach(async ({ page }) => {
-  await watchHandOvers(page);
-});
 
 test('a visitor browses the catalogue, flips a card and is sent to log in on "Escolher"', async ({
   page,
@@ -111,7 +95,6 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
 
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(await handedServices(page)).toEqual([]);
 
   // Both lists are public: no request carried the bearer header.
   const lists = [
@@ -124,7 +107,7 @@ test('a visitor browses the catalogue, flips a card and is sent to log in on "Es
   expect(lists.filter((r) => r.authorization)).toEqual([]);
 });
 
-test('a client picks a service: the hand-over is stored and the way to the schedule starts', async ({
+test('a client picks a service: the schedule shows it, its back arrow leads to its category, and the order carries it', async ({
   page,
   request,
 }) => {
@@ -146,15 +129,11 @@ test('a client picks a service: the hand-over is stored and the way to the sched
   await brush.getByRole('button', { name: 'Escolher' }).click();
 
   await expect(page).toHaveURL(/\/schedule$/);
-  expect(await handedServices(page)).toEqual([
-    {
-      id: 9,
-      name: 'Escova Modeladora',
-      fullDescription:
-        'Lavagem e escova com modelagem lisa ou com ondas, para o dia a dia ou uma ocasião especial.',
-      serviceCategoryId: 3,
-    },
-  ]);
+  const schedule = shownPage(page);
+  await expect(schedule.locator('#schedule-page-header .page-title')).toHaveText('Escova Modeladora');
+  await expect(schedule.locator('.service-description')).toHaveText(
+    'Lavagem e escova com modelagem lisa ou com ondas, para o dia a dia ou uma ocasião especial.',
+  );
   // No alert for a client, and the session is untouched (no logout sent her to the login screen).
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('jwt_token'))).not.toBeNull();
@@ -164,6 +143,26 @@ test('a client picks a service: the hand-over is stored and the way to the sched
     match: 'prefix',
   });
   expect(lists.map((r) => [r.path, r.authorization])).toContainEqual(['/servicos/por-categoria/3', false]);
+
+  await settled(page);
+  await schedule.locator('.back-button').click();
+  await expect(page).toHaveURL(/\/services\?categoryId=3$/);
+  await settled(page);
+  await brush.click();
+  await brush.getByRole('button', { name: 'Escolher' }).click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await settled(page);
+
+  // What she is asked to confirm, and what the back end receives, is the service she chose.
+  await pickTomorrowAndContinue(page);
+  await openConfirm(page);
+  const summary = confirmModal(page).locator('.summary-line');
+  await expect(summary.first()).toHaveText('Escova Modeladora');
+  await expect(summary.filter({ hasText: 'Valor:' })).toHaveText('Valor: 60,00');
+  await pressConfirm(page);
+  await expect(page).toHaveURL(/\/orders$/);
+  const [order] = await loggedRequests(request, { method: 'POST', path: ORDERS });
+  expect([order.status, order.body?.['servicoId']]).toEqual([201, 9]);
 });
 
 test('a picture that is missing shows the fallback, and the boxes keep their size while pictures load', async ({

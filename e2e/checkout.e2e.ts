@@ -6,8 +6,8 @@ import {
   ORDERS,
   SERVICE,
   TOMORROW,
+  addAddress,
   addFault,
-  armHandOvers,
   bookUntilPayment,
   chooseService,
   clearRequests,
@@ -21,13 +21,14 @@ import {
   ordersInDb,
   pressBack,
   pickDate,
+  postAsClient,
   pressConfirm,
+  sessionToken,
   settled,
   shot,
   shownPage,
   test,
   toast,
-  watchHandOvers,
   watchOrderPosts,
 } from './fixtures';
 
@@ -38,42 +39,11 @@ const CARDS = '/cartoes-de-credito';
 const ANA_CARD = { id: 1, number: '555566*******8884' };
 const ANA_ADDRESS_ID = 1;
 
-/**
- * Gives the payment-info screen the hand-over of a booking whose first steps were taken, for the
- * journeys the schedule screen can't lead there cheaply: a client without an address, or a level
- * the schedule screen never stores.
- */
-async function seedBooking(page: Page, type: 'SENIOR' | 'ELITE' = 'SENIOR') {
-  await watchHandOvers(page, {
-    serviceData: { service: SERVICE },
-    scheduleData: {
-      formData: { date: TOMORROW.text, time: `${TOMORROW.key}T14:30:00`, type },
-      addressSelected: { id: ANA_ADDRESS_ID },
-      addressSelectedIndex: 0,
-    },
-  });
-}
-
-/** Opens the payment-info screen on the seeded booking, as the schedule screen's "Continuar" does. */
-async function openSeededPaymentInfo(page: Page): Promise<void> {
-  await armHandOvers(page);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/payment-info');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expectPaymentInfo(page);
-}
-
 /** Every console line of the page, to prove that no card number, CVC or token reaches it. */
 function watchConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-async function token(page: Page): Promise<string> {
-  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
-  return (JSON.parse(record ?? '{}') as { token: string }).token;
 }
 
 function expectNoSecrets(lines: string[], secrets: string[]): void {
@@ -171,7 +141,7 @@ test('a whole booking: "Escolher", the schedule, the card and the confirmation, 
   await expect(page).toHaveURL(/\/service-categories-list$/);
   await settled(page);
   await expect(page).toHaveURL(/\/service-categories-list$/);
-  expectNoSecrets(consoleLines, [await token(page)]);
+  expectNoSecrets(consoleLines, [await sessionToken(page)]);
 });
 
 test('a client without cards registers one: each bad input refused, then the list reloads and selects it', async ({
@@ -179,9 +149,9 @@ test('a client without cards registers one: each bad input refused, then the lis
   request,
 }) => {
   const consoleLines = watchConsole(page);
-  await seedBooking(page);
-  await newClientLogsIn(page, request);
-  await openSeededPaymentInfo(page);
+  await newClientLogsIn(page, request, { complete: true });
+  await addAddress(page, request);
+  await bookUntilPayment(page);
 
   const shown = shownPage(page);
   await expect(shown.locator('.card-tile')).toHaveText(['Cadastrar novo']);
@@ -207,32 +177,34 @@ test('a client without cards registers one: each bad input refused, then the lis
 
   await shown.locator('.new-card-tile').click();
   await expect(form).toHaveClass(/show-modal/);
-  const input = (name: string) => form.locator(`ion-input[formcontrolname="${name}"] input`);
-  const messages = (name: string) =>
-    form.locator(`ion-input[formcontrolname="${name}"]`).locator('xpath=..').locator('.validation-error');
+  const input = (label: string) => form.getByLabel(label, { exact: true });
+  const messages = (label: string) =>
+    form
+      .locator('app-form-field', { has: page.getByLabel(label, { exact: true }) })
+      .locator('.validation-error');
   const save = form.getByRole('button', { name: 'Cadastrar' });
 
   // Each refusal with its own message; the masks take digits only and no more than their positions.
-  await input('number').pressSequentially('4111 1111 1111');
-  await expect(input('number')).toHaveValue('411111111111');
-  await expect(messages('number')).toHaveText(['Mínimo de 13 dígitos.']);
-  await input('number').pressSequentially('11112222333');
-  await expect(input('number')).toHaveValue('4111111111111111222');
-  await expect(messages('number')).toHaveCount(0);
-  await input('cvc').pressSequentially('01');
-  await expect(messages('cvc')).toHaveText(['Mínimo de 3 caracteres.']);
-  await input('holderName').fill('Carl');
-  await expect(messages('holderName')).toHaveText(['Mínimo de 5 caracteres.']);
-  await input('holderDocument').pressSequentially('5299822472');
-  await expect(input('holderDocument')).toHaveValue('529.982.247-2');
-  await expect(messages('holderDocument')).toHaveText(['Mínimo de 11 dígitos.']);
-  await input('holderPhoneAreaCode').pressSequentially('3');
-  await expect(messages('holderPhoneAreaCode')).toHaveText(['Mínimo de 2 dígitos.']);
-  await input('holderPhoneNumber').pressSequentially('8765432');
-  await expect(messages('holderPhoneNumber')).toHaveText(['Mínimo de 8 dígitos.']);
-  await input('holderName').fill('');
-  await input('holderName').blur();
-  await expect(messages('holderName')).toHaveText(['Campo obrigatório.']);
+  await input('Número').pressSequentially('4111 1111 1111');
+  await expect(input('Número')).toHaveValue('411111111111');
+  await expect(messages('Número')).toHaveText(['Mínimo de 13 dígitos.']);
+  await input('Número').pressSequentially('11112222333');
+  await expect(input('Número')).toHaveValue('4111111111111111222');
+  await expect(messages('Número')).toHaveCount(0);
+  await input('CVC').pressSequentially('01');
+  await expect(messages('CVC')).toHaveText(['Mínimo de 3 caracteres.']);
+  await input('Nome do titular').fill('Carl');
+  await expect(messages('Nome do titular')).toHaveText(['Mínimo de 5 caracteres.']);
+  await input('CPF').pressSequentially('5299822472');
+  await expect(input('CPF')).toHaveValue('529.982.247-2');
+  await expect(messages('CPF')).toHaveText(['Mínimo de 11 dígitos.']);
+  await input('DDD').pressSequentially('3');
+  await expect(messages('DDD')).toHaveText(['Mínimo de 2 dígitos.']);
+  await input('Telefone').pressSequentially('8765432');
+  await expect(messages('Telefone')).toHaveText(['Mínimo de 8 dígitos.']);
+  await input('Nome do titular').fill('');
+  await input('Nome do titular').blur();
+  await expect(messages('Nome do titular')).toHaveText(['Campo obrigatório.']);
   // The month and year wheels closed without a value.
   await form.locator('.month-field').click();
   await page.locator('ion-modal.date-wheel-modal .date-wheel-cancel').click();
@@ -243,22 +215,22 @@ test('a client without cards registers one: each bad input refused, then the lis
   await shot(page, 'checkout-card-form-refusals');
 
   // Then good values; the CVC keeps its leading zero on the way.
-  await input('number').fill('');
-  await input('number').pressSequentially('5162306219378829');
-  await input('cvc').fill('');
-  await input('cvc').pressSequentially('012');
-  await input('cvc').pressSequentially('9');
-  await expect(input('cvc')).toHaveValue('0129');
-  await input('cvc').press('Backspace');
-  await input('holderName').fill('Carla Mendes');
-  await input('holderDocument').fill('');
-  await input('holderDocument').pressSequentially('11144477735');
-  await expect(input('holderDocument')).toHaveValue('111.444.777-35');
-  await input('holderPhoneAreaCode').fill('');
-  await input('holderPhoneAreaCode').pressSequentially('31');
-  await input('holderPhoneNumber').fill('');
-  await input('holderPhoneNumber').pressSequentially('87654321');
-  await expect(input('holderPhoneNumber')).toHaveValue('87654-321');
+  await input('Número').fill('');
+  await input('Número').pressSequentially('5162306219378829');
+  await input('CVC').fill('');
+  await input('CVC').pressSequentially('012');
+  await input('CVC').pressSequentially('9');
+  await expect(input('CVC')).toHaveValue('0129');
+  await input('CVC').press('Backspace');
+  await input('Nome do titular').fill('Carla Mendes');
+  await input('CPF').fill('');
+  await input('CPF').pressSequentially('11144477735');
+  await expect(input('CPF')).toHaveValue('111.444.777-35');
+  await input('DDD').fill('');
+  await input('DDD').pressSequentially('31');
+  await input('Telefone').fill('');
+  await input('Telefone').pressSequentially('87654321');
+  await expect(input('Telefone')).toHaveValue('87654-321');
   const wheel = page.locator('ion-modal.date-wheel-modal');
   await form.locator('.month-field').click();
   await expect(wheel.locator('.date-wheel-month ion-picker-column-option')).toHaveText(
@@ -309,7 +281,7 @@ test('a client without cards registers one: each bad input refused, then the lis
   await settled(page);
   await shot(page, 'checkout-card-registered');
 
-  expectNoSecrets(consoleLines, ['5162306219378829', '0129', await token(page)]);
+  expectNoSecrets(consoleLines, ['5162306219378829', '0129', await sessionToken(page)]);
 });
 
 test('failed orders: each shows its text, the modal stays open, nothing is sent twice; then the same order goes through', async ({
@@ -392,7 +364,7 @@ test('failed orders: each shows its text, the modal stays open, nothing is sent 
     });
   }
   expect((await ordersInDb(request)).length).toBe(before + 1);
-  expectNoSecrets(consoleLines, [await token(page)]);
+  expectNoSecrets(consoleLines, [await sessionToken(page)]);
 });
 
 test('two fast taps on "Confirmar", and the back button while it runs, send one order', async ({
@@ -400,11 +372,10 @@ test('two fast taps on "Confirmar", and the back button while it runs, send one 
   request,
 }) => {
   const posts = watchOrderPosts(page);
-  await seedBooking(page, 'ELITE');
   await loginAs(page, DEMO);
-  await openSeededPaymentInfo(page);
+  await bookUntilPayment(page);
   await openConfirm(page);
-  await expect(confirmModal(page).locator('.value-line')).toHaveText('Valor: 35,00');
+  await expect(confirmModal(page).locator('.value-line')).toHaveText(`Valor: ${SERVICE.valueSenior}`);
   await clearRequests(request);
 
   // The reply waits a moment, so the second tap lands while the order is on its way.
@@ -426,7 +397,7 @@ test('two fast taps on "Confirmar", and the back button while it runs, send one 
   expect(posts).toHaveLength(1);
   const logged = await loggedRequests(request, { method: 'POST', path: ORDERS });
   expect(logged).toHaveLength(1);
-  expect(logged[0].body).toMatchObject({ tipoDeProfissional: 'ELITE', cartaoDeCreditoId: ANA_CARD.id });
+  expect(logged[0].body).toMatchObject({ tipoDeProfissional: 'SENIOR', cartaoDeCreditoId: ANA_CARD.id });
 });
 
 test('closing the confirmation with "Voltar", its close icon or the back button changes nothing', async ({
@@ -474,17 +445,13 @@ test('confirming again an order the back end already holds shows why, and nothin
   await bookUntilPayment(page);
   const date = TOMORROW.text;
   // The same order, placed before (as when a reply was lost after the back end took it).
-  const first = await request.post(`${API}/api${ORDERS}`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
-    data: {
-      servicoId: SERVICE.id,
-      dataHoraMarcado: `${date} 14:30:00`,
-      enderecoId: ANA_ADDRESS_ID,
-      tipoDeProfissional: 'SENIOR',
-      cartaoDeCreditoId: ANA_CARD.id,
-    },
+  await postAsClient(page, request, ORDERS, {
+    servicoId: SERVICE.id,
+    dataHoraMarcado: `${date} 14:30:00`,
+    enderecoId: ANA_ADDRESS_ID,
+    tipoDeProfissional: 'SENIOR',
+    cartaoDeCreditoId: ANA_CARD.id,
   });
-  expect(first.status()).toBe(201);
   const before = (await ordersInDb(request)).length;
 
   await openConfirm(page);

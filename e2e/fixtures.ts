@@ -169,38 +169,83 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
-/** Registers a client without CPF, phone or address through the back end, and logs her in. */
-export async function newClientLogsIn(page: Page, request: APIRequestContext): Promise<void> {
+/**
+ * Registers a client without an address through the back end, and logs her in; without CPF and
+ * phone unless `complete`, when the booking asks her for nothing more.
+ */
+export async function newClientLogsIn(
+  page: Page,
+  request: APIRequestContext,
+  { complete = false } = {},
+): Promise<void> {
   const email = 'carla@exemplo.com.br';
   const reply = await request.post(`${API}/api/clientes`, {
     data: {
       id: null,
       nome: 'Carla Mendes',
       sexo: 'Feminino',
-      cpf: '',
+      cpf: complete ? '11144477735' : '',
       email,
       senha: '',
       dataDeAniversario: '10/04/1992',
-      ddd: '',
-      celular: '',
+      ddd: complete ? '31' : '',
+      celular: complete ? '987654321' : '',
     },
   });
   expect(reply.status()).toBe(201);
   await loginAs(page, { email, password: await provisionalPassword(request, email) });
 }
 
+/** The token of the session the app holds. */
+export async function sessionToken(page: Page): Promise<string> {
+  const record = await page.evaluate(() => localStorage.getItem('jwt_token'));
+  return (JSON.parse(record ?? '{}') as { token: string }).token;
+}
+
+/** Posts a new record to the back end as the client logged in on the page; answers the stored record. */
+export async function postAsClient(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<{ id: number }> {
+  const reply = await request.post(`${API}/api${path}`, {
+    headers: { Authorization: `Bearer ${await sessionToken(page)}` },
+    data,
+  });
+  expect(reply.status()).toBe(201);
+  return (await reply.json()) as { id: number };
+}
+
+/** Gives the logged-in client an address like Ana's first one, through the back end. */
+export async function addAddress(page: Page, request: APIRequestContext): Promise<{ id: number }> {
+  const [ana] = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as { cidade_id: number }[];
+  return postAsClient(page, request, '/enderecos', {
+    id: null,
+    titulo: 'Casa',
+    cep: '01001000',
+    logradouro: 'Praça da Sé',
+    numero: '100',
+    bairro: 'Sé',
+    complemento: '',
+    cidadeId: ana.cidade_id,
+  });
+}
+
 export async function loginAs(page: Page, user = DEMO): Promise<void> {
   await page.goto('/login');
-  await page
-    .locator('ion-input[formcontrolname="email"] input, input[type="email"]')
-    .first()
-    .fill(user.email);
-  await page
-    .locator('ion-input[formcontrolname="password"] input, input[type="password"]')
-    .first()
-    .fill(user.password);
+  await page.getByLabel('E-mail', { exact: true }).fill(user.email);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).last().click();
   await expect(page).toHaveURL(/\/service-categories-list/);
+}
+
+/**
+ * A select list by the label it shows. Its button can't stand in for it: the button is named with
+ * the label and the chosen value, and the host takes the taps.
+ */
+export function selectField(scope: Locator, label: string): Locator {
+  return scope.locator('ion-select').filter({ has: scope.page().getByText(label, { exact: true }) });
 }
 
 /** The newest toast's message. */
@@ -257,6 +302,28 @@ export async function pickDate(page: Page, key: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * The wheel has come to rest on the option: it is the column's value and stands in the middle, where
+ * the column reads its choice from when a tap elsewhere stops it. (The column's own "option-active"
+ * class follows its scrolling and, now and then, misses an option the wheel stopped on.)
+ */
+function restsOn(option: Locator): Promise<boolean> {
+  type Valued = HTMLElement & { value?: unknown };
+  return option.evaluate((element: Valued) => {
+    const column = element.closest<Valued>('ion-picker-column');
+    const scroller = column?.shadowRoot?.querySelector('.picker-opts');
+    if (!column || !scroller) {
+      return false;
+    }
+    const box = scroller.getBoundingClientRect();
+    const middle = (column.getRootNode() as Document | ShadowRoot).elementsFromPoint(
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+    );
+    return column.value === element.value && middle.includes(element);
+  });
+}
+
 /** On the schedule screen, picks a time on the wheel. */
 export async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
   await shownPage(page).locator('ion-input.time-field').click();
@@ -269,92 +336,19 @@ export async function pickTime(page: Page, hour: string, minute: string): Promis
       hasText: new RegExp(`^${value}$`),
     });
     await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    await expect.poll(() => restsOn(option)).toBe(true);
   }
   await wheel.getByRole('button', { name: 'Ok' }).click();
   await expect(wheel).toHaveCount(0);
   await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue(`${hour}:${minute}`);
 }
 
-/** The hand-over keys of the booking in progress, as the app's in-memory store names them. */
-export type HandOverKey = 'serviceCategoryData' | 'serviceData' | 'scheduleData';
-
-/**
- * Watches, from outside the app's code, the hand-over records the in-memory store (a plain object)
- * holds: a property on Object.prototype for each key catches the store's first write and leaves an
- * own property that records later writes, until the app deletes it. Every value is kept as a copy
- * of what was written, in `handOverWrites(page, key)`.
- *
- * `seed` gives records the app has not written: once `armHandOvers(page)` has run, the store's first
- * read of such a key finds it as if written just before, and it is gone once the app removes it.
- */
-export async function watchHandOvers(
-  page: Page,
-  seed: Partial<Record<HandOverKey, unknown>> = {},
-): Promise<void> {
-  const keys: HandOverKey[] = ['serviceCategoryData', 'serviceData', 'scheduleData'];
-  await page.addInitScript(
-    ({ keys, seed }) => {
-      const writes: Record<string, unknown[]> = {};
-      const pending = new Set<string>();
-      Object.assign(window, {
-        handOverWrites: writes,
-        armHandOvers: () => Object.keys(seed).forEach((key) => pending.add(key)),
-      });
-      const hold = (store: object, key: string, first: unknown) => {
-        let held = first;
-        Object.defineProperty(store, key, {
-          configurable: true,
-          enumerable: true,
-          get: () => held,
-          set: (value: unknown) => {
-            held = value;
-            writes[key].push(JSON.parse(JSON.stringify(value)));
-          },
-        });
-      };
-      for (const key of keys) {
-        writes[key] = [];
-        Object.defineProperty(Object.prototype, key, {
-          configurable: true,
-          get(this: object) {
-            if (!pending.delete(key)) {
-              return undefined;
-            }
-            hold(this, key, (seed as Record<string, unknown>)[key]);
-            return (this as Record<string, unknown>)[key];
-          },
-          set(this: object, value: unknown) {
-            pending.delete(key);
-            hold(this, key, value);
-            writes[key].push(JSON.parse(JSON.stringify(value)));
-          },
-        });
-      }
-    },
-    { keys, seed },
-  );
-}
-
-/** Every record the app wrote under `key` so far, each as it was when written. */
-export function handOverWrites(page: Page, key: HandOverKey): Promise<unknown[]> {
-  return page.evaluate(
-    (key) => (window as unknown as { handOverWrites: Record<string, unknown[]> }).handOverWrites[key],
-    key,
-  );
-}
-
-/** Lets the seeded records of `watchHandOvers` answer the store's next read of their keys. */
-export async function armHandOvers(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { armHandOvers: () => void }).armHandOvers());
-}
-
 // The booking road up to the confirm-order modal, shared by the checkout journeys.
 
 export const ORDERS = '/solicitacoes-de-servico';
 
-/** The first service of the catalogue (R$ 25,00 / 35,00). */
-export const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00', valueElite: '35,00' };
+/** The first service of the catalogue, R$ 25,00 with a senior professional. */
+export const SERVICE = { id: 1, name: 'Esmaltação Simples', valueSenior: '25,00' };
 
 /** Tomorrow in São Paulo, the day every booking of these journeys is for, at 14:30. */
 export const TOMORROW = day(new Date(), 1);
@@ -365,15 +359,20 @@ export async function expectPaymentInfo(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** On the schedule screen, picks tomorrow at 14:30 at the address selected and goes on to payment. */
+export async function pickTomorrowAndContinue(page: Page): Promise<void> {
+  await pickDate(page, TOMORROW.key);
+  await pickTime(page, '14', '30');
+  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectPaymentInfo(page);
+}
+
 /** From the categories, books the first service for tomorrow at 14:30 at the first address. */
 export async function bookUntilPayment(page: Page): Promise<void> {
   await settled(page);
   await chooseService(page, 'Unhas', SERVICE.name);
   await settled(page);
-  await pickDate(page, TOMORROW.key);
-  await pickTime(page, '14', '30');
-  await shownPage(page).getByRole('button', { name: 'Continuar' }).click();
-  await expectPaymentInfo(page);
+  await pickTomorrowAndContinue(page);
 }
 
 /** The order POSTs the page itself sent (a transport-level resend by the browser is not one). */
@@ -413,8 +412,8 @@ export async function chooseDone(page: Page): Promise<void> {
 
 /** Fills the rating modal: a title, a message and five stars. */
 export async function fillRating(dialog: Locator): Promise<void> {
-  await dialog.locator('ion-input input').fill('Excelente');
-  await dialog.locator('ion-textarea textarea').fill('A profissional foi pontual e caprichosa.');
+  await dialog.getByLabel('Título', { exact: true }).fill('Excelente');
+  await dialog.getByLabel('Avaliação', { exact: true }).fill('A profissional foi pontual e caprichosa.');
   await dialog
     .getByRole('radiogroup', { name: 'Nota do serviço' })
     .getByRole('radio', { name: '5 estrelas' })

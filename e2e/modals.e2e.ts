@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   API,
+  addAddress,
   animationsDone,
   chooseDone,
   chooseService,
@@ -22,7 +23,7 @@ import {
 
 const TOMORROW = day(new Date(), 1);
 const shownModals = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
-const field = (dialog: Locator, name: string) => dialog.locator(`ion-input[formcontrolname="${name}"] input`);
+const field = (dialog: Locator, label: string) => dialog.getByLabel(label, { exact: true });
 
 async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${API}/__test__/faults`, { data: fault })).ok()).toBe(true);
@@ -54,23 +55,7 @@ async function openTab(page: Page, name: 'Meus pedidos' | 'Minha conta'): Promis
 /** A new client without CPF or phone, with one address stored, on the schedule screen. */
 async function newClientSchedules(page: Page, request: APIRequestContext): Promise<void> {
   await newClientLogsIn(page, request);
-  const { token } = JSON.parse((await page.evaluate(() => localStorage.getItem('jwt_token'))) ?? '{}');
-  const [city] = (await (await request.get(`${API}/__test__/db/cidades`)).json()) as { id: number }[];
-  const stored = await request.post(`${API}/api/enderecos`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      id: null,
-      titulo: 'Casa',
-      cep: '01001000',
-      logradouro: 'Praça da Sé',
-      bairro: 'Sé',
-      numero: '100',
-      complemento: '',
-      cidadeId: city.id,
-      tipo: 'OUTRO',
-    },
-  });
-  expect(stored.status()).toBe(201);
+  await addAddress(page, request);
   await scheduleTomorrow(page);
 }
 
@@ -82,9 +67,9 @@ async function presented(dialog: Locator): Promise<void> {
 
 async function fillCompleteRegister(dialog: Locator): Promise<void> {
   await presented(dialog);
-  await field(dialog, 'cpf').pressSequentially('11144477735');
-  await field(dialog, 'phoneAreaCode').pressSequentially('11');
-  await field(dialog, 'phoneNumber').pressSequentially('912345678');
+  await field(dialog, 'CPF').pressSequentially('11144477735');
+  await field(dialog, 'DDD').pressSequentially('11');
+  await field(dialog, 'Celular').pressSequentially('912345678');
 }
 
 interface SendingModal {
@@ -104,12 +89,12 @@ const SENDING_MODALS: SendingModal[] = [
       await untilPayment(page);
       await shownPage(page).locator('.new-card-tile').click();
       await presented(dialog);
-      await field(dialog, 'number').pressSequentially('5162306219378829');
-      await field(dialog, 'cvc').pressSequentially('012');
-      await field(dialog, 'holderName').fill('Ana Paula Souza');
-      await field(dialog, 'holderDocument').pressSequentially('11144477735');
-      await field(dialog, 'holderPhoneAreaCode').pressSequentially('11');
-      await field(dialog, 'holderPhoneNumber').pressSequentially('987654321');
+      await field(dialog, 'Número').pressSequentially('5162306219378829');
+      await field(dialog, 'CVC').pressSequentially('012');
+      await field(dialog, 'Nome do titular').fill('Ana Paula Souza');
+      await field(dialog, 'CPF').pressSequentially('11144477735');
+      await field(dialog, 'DDD').pressSequentially('11');
+      await field(dialog, 'Telefone').pressSequentially('987654321');
       const wheel = page.locator('ion-modal.date-wheel-modal');
       for (const wheelField of ['.month-field', '.year-field', '.birthdate-field']) {
         await dialog.locator(wheelField).click();
@@ -139,7 +124,7 @@ const SENDING_MODALS: SendingModal[] = [
       await openTab(page, 'Meus pedidos');
       await page.locator('app-orders .order-card .cancel-action').first().click();
       await presented(dialog);
-      await dialog.locator('ion-textarea textarea').fill('Vou viajar nesse dia.');
+      await field(dialog, 'Motivo do cancelamento').fill('Vou viajar nesse dia.');
       await dialog.locator('ion-checkbox').click();
       return dialog.locator('.yes-button');
     },
@@ -166,7 +151,7 @@ const SENDING_MODALS: SendingModal[] = [
       await loginAs(page);
       await openTab(page, 'Minha conta');
       await shownPage(page).getByRole('button', { name: 'Editar dados' }).click();
-      await expect(field(dialog, 'name')).toHaveValue('Ana Paula Souza');
+      await expect(field(dialog, 'Nome')).toHaveValue('Ana Paula Souza');
       return dialog.getByRole('button', { name: 'Salvar' });
     },
   },
@@ -210,11 +195,11 @@ const SENDING_MODALS: SendingModal[] = [
       await scheduleTomorrow(page);
       await shownPage(page).locator('.new-address-card').click();
       await presented(dialog);
-      await field(dialog, 'title').fill('Trabalho');
-      await field(dialog, 'cep').pressSequentially('01001000');
-      await field(dialog, 'number').click();
-      await expect(field(dialog, 'address')).toHaveValue('Praça da Sé');
-      await field(dialog, 'number').fill('100');
+      await field(dialog, 'Nome').fill('Trabalho');
+      await field(dialog, 'CEP').pressSequentially('01001000');
+      await field(dialog, 'Número').click();
+      await expect(field(dialog, 'Endereço')).toHaveValue('Praça da Sé');
+      await field(dialog, 'Número').fill('100');
       return dialog.locator('ion-button.save-button');
     },
   },
@@ -268,7 +253,7 @@ test('a back press right after a cancellation still reloads the list, without th
   const line = await target.locator('.order-service, .order-date, .order-time').allTextContents();
   await target.locator('.cancel-action').click();
   const dialog = page.locator('ion-modal.cancel-order-modal');
-  await dialog.locator('ion-textarea textarea').fill('Vou viajar nesse dia.');
+  await field(dialog, 'Motivo do cancelamento').fill('Vou viajar nesse dia.');
   await dialog.locator('ion-checkbox').click();
   await pressBackAsOverlayLeaves(page);
   const reload = page.waitForResponse((r) => r.url().includes('/solicitacoes-de-servico/page?page=0'));

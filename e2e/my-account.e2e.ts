@@ -31,8 +31,8 @@ function modal(page: Page, cssClass: string): Locator {
   return page.locator(`ion-modal.${cssClass}`);
 }
 
-function modalField(dialog: Locator, name: string): Locator {
-  return dialog.locator(`ion-input[formcontrolname="${name}"] input`);
+function modalField(dialog: Locator, label: string): Locator {
+  return dialog.getByLabel(label, { exact: true });
 }
 
 async function profileLoads(request: Parameters<typeof loggedRequests>[0]): Promise<number> {
@@ -145,24 +145,24 @@ test('the profile shows; an edit closed without saving changes nothing, a saved 
   const salvar = dialog.locator('ion-footer').getByRole('button', { name: 'Salvar' });
   await profile(page).getByRole('button', { name: 'Editar dados' }).click();
   await expect(dialog.locator('ion-title')).toHaveText('Editar dados');
-  await expect(modalField(dialog, 'name')).toHaveValue('Ana Paula Souza');
-  await expect(modalField(dialog, 'phoneAreaCode')).toHaveValue('11');
-  await expect(modalField(dialog, 'phoneNumber')).toHaveValue('98765-4321');
+  await expect(modalField(dialog, 'Nome')).toHaveValue('Ana Paula Souza');
+  await expect(modalField(dialog, 'DDD')).toHaveValue('11');
+  await expect(modalField(dialog, 'Celular')).toHaveValue('98765-4321');
   await expect(salvar).not.toBeDisabled();
   await shot(page, 'my-account-02-edit-modal');
 
   // Messages and the disabled "Salvar".
-  await modalField(dialog, 'name').fill('');
+  await modalField(dialog, 'Nome').fill('');
   await expect(dialog.getByText('Campo obrigatório.')).toBeVisible();
   await expect(salvar).toBeDisabled();
-  await modalField(dialog, 'name').pressSequentially('Ana');
+  await modalField(dialog, 'Nome').pressSequentially('Ana');
   await expect(dialog.getByText('Mínimo de 5 caracteres.')).toBeVisible();
-  await modalField(dialog, 'phoneAreaCode').fill('');
-  await modalField(dialog, 'phoneAreaCode').pressSequentially('2x');
-  await expect(modalField(dialog, 'phoneAreaCode')).toHaveValue('2');
+  await modalField(dialog, 'DDD').fill('');
+  await modalField(dialog, 'DDD').pressSequentially('2x');
+  await expect(modalField(dialog, 'DDD')).toHaveValue('2');
   await expect(dialog.getByText('Mínimo de 2 dígitos.')).toBeVisible();
-  await modalField(dialog, 'phoneNumber').fill('');
-  await modalField(dialog, 'phoneNumber').pressSequentially('91234567');
+  await modalField(dialog, 'Celular').fill('');
+  await modalField(dialog, 'Celular').pressSequentially('91234567');
   await expect(dialog.getByText('Mínimo de 9 dígitos.')).toBeVisible();
   await shot(page, 'my-account-03-edit-messages');
 
@@ -171,8 +171,8 @@ test('the profile shows; an edit closed without saving changes nothing, a saved 
   await dialog.locator('ion-footer').getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toHaveCount(0);
   await profile(page).getByRole('button', { name: 'Editar dados' }).click();
-  await expect(modalField(dialog, 'name')).toHaveValue('Ana Paula Souza');
-  await modalField(dialog, 'name').fill('Outro Nome');
+  await expect(modalField(dialog, 'Nome')).toHaveValue('Ana Paula Souza');
+  await modalField(dialog, 'Nome').fill('Outro Nome');
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
   await expect(profile(page).locator('.profile-name')).toHaveText('Ana Paula Souza');
@@ -181,13 +181,13 @@ test('the profile shows; an edit closed without saving changes nothing, a saved 
 
   // Saved.
   await profile(page).getByRole('button', { name: 'Editar dados' }).click();
-  await expect(modalField(dialog, 'name')).toHaveValue('Ana Paula Souza');
-  await modalField(dialog, 'name').fill('Ana Paula Lima');
-  await modalField(dialog, 'phoneAreaCode').fill('');
-  await modalField(dialog, 'phoneAreaCode').pressSequentially('21');
-  await modalField(dialog, 'phoneNumber').fill('');
-  await modalField(dialog, 'phoneNumber').pressSequentially('912345678');
-  await expect(modalField(dialog, 'phoneNumber')).toHaveValue('91234-5678');
+  await expect(modalField(dialog, 'Nome')).toHaveValue('Ana Paula Souza');
+  await modalField(dialog, 'Nome').fill('Ana Paula Lima');
+  await modalField(dialog, 'DDD').fill('');
+  await modalField(dialog, 'DDD').pressSequentially('21');
+  await modalField(dialog, 'Celular').fill('');
+  await modalField(dialog, 'Celular').pressSequentially('912345678');
+  await expect(modalField(dialog, 'Celular')).toHaveValue('91234-5678');
   await salvar.click();
   await expect(lastToast(page)).toHaveText('Dados editados com sucesso! :)');
   await expect(dialog).toHaveCount(0);
@@ -271,8 +271,8 @@ test('a changed password holds at the next login and the old one no longer does'
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
-  const email = page.locator('app-login ion-input[formcontrolname="email"] input');
-  const password = page.locator('app-login ion-input[formcontrolname="password"] input');
+  const email = page.locator('app-login').getByLabel('E-mail', { exact: true });
+  const password = page.locator('app-login').getByLabel('Senha', { exact: true });
   await email.fill(DEMO.email);
   await password.fill(DEMO.password);
   await page.locator('app-login').getByRole('button', { name: 'Entrar' }).click();

@@ -110,7 +110,7 @@ test('the back button closes an open modal or alert first', async ({ page }) => 
   await expect(page).toHaveURL(/\/login$/);
 
   // On the login screen an open alert is closed by its first button ("Não") and the app stays.
-  await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
+  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
   await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
   await expect(alert).toContainText('Solicitar uma nova senha?');
   await expect(alert.getByRole('button', { name: 'Não' })).toBeVisible();

@@ -38,8 +38,8 @@ test.describe('a request that never gets a reply', () => {
       data: { method: 'POST', path: '/login', delayMs: NEVER_MS },
     });
 
-    await page.locator('ion-input[formcontrolname="email"] input').fill(DEMO.email);
-    await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.password);
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
     await page.getByRole('button', { name: 'Entrar' }).last().click();
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toContainText('Entrando...');
 

@@ -214,7 +214,7 @@ test('cancel a scheduled order with a reason: the body sent, then page 0 again u
   await expect(modal.getByText('É necessário aceitar os termos de cancelamento.')).toBeVisible();
   await expect(yes).toHaveAttribute('disabled', '');
 
-  const reason = modal.locator('ion-textarea textarea');
+  const reason = modal.getByLabel('Motivo do cancelamento', { exact: true });
   await reason.fill('Viaj');
   await expect(modal.getByText('Mínimo de 5 caracteres.')).toBeVisible();
   await reason.fill('  Vou viajar nesse dia.\nRemarco depois. ');
@@ -288,8 +288,8 @@ test('rate a carried-out order with stars, title and message; it keeps its icon 
     await card.locator('.rate-action').click();
     await expect(modal.locator('ion-title')).toHaveText('Avaliar serviço');
     const rate = modal.locator('.rate-button');
-    await modal.locator('ion-input input').fill(round === 1 ? 'Excelente' : 'Mudei de ideia');
-    await modal.locator('ion-textarea textarea').fill('A profissional foi pontual e caprichosa.');
+    await modal.getByLabel('Título', { exact: true }).fill(round === 1 ? 'Excelente' : 'Mudei de ideia');
+    await modal.getByLabel('Avaliação', { exact: true }).fill('A profissional foi pontual e caprichosa.');
     await expect(rate).toHaveAttribute('disabled', '');
     const group = modal.getByRole('radiogroup', { name: 'Nota do serviço' });
     if (round === 1) {

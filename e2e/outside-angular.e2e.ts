@@ -100,7 +100,7 @@ test("the address lookup's late reply fills street, neighbourhood, state and cit
   await shownPage(page).locator('.new-address-card').click();
   const form = page.locator('ion-modal:not(.overlay-hidden)').last();
   await expect(form.locator('ion-title')).toHaveText('Novo endereço');
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Praia');
+  await form.getByLabel('Nome', { exact: true }).fill('Praia');
 
   // The reply comes well after the last key, so no later event of hers could redraw the form.
   await addFault(request, {
@@ -112,13 +112,13 @@ test("the address lookup's late reply fills street, neighbourhood, state and cit
     count: 1,
   });
   const reply = page.waitForResponse((r) => r.url().includes('/ws/22021001/'));
-  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  const cep = form.getByLabel('CEP', { exact: true });
   await cep.pressSequentially('22021001');
-  await form.locator('ion-input[formcontrolname="number"] input').click();
+  await form.getByLabel('Número', { exact: true }).click();
   expect((await reply).ok()).toBe(true);
 
-  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Avenida Atlântica');
-  await expect(form.locator('ion-input[formcontrolname="neighborhood"] input')).toHaveValue('Copacabana');
+  await expect(form.getByLabel('Endereço', { exact: true })).toHaveValue('Avenida Atlântica');
+  await expect(form.getByLabel('Bairro', { exact: true })).toHaveValue('Copacabana');
   await expect(form.locator('ion-input.state-readonly input')).toHaveValue('RJ');
   await expect(form.locator('ion-input.city-readonly input')).toHaveValue('Rio de Janeiro');
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');

@@ -2,16 +2,21 @@ import type { Page } from '@playwright/test';
 
 import {
   API,
+  ORDERS,
   chooseService,
   clearRequests,
+  confirmModal,
   day,
   expect,
-  handOverWrites,
+  expectPaymentInfo,
   loggedRequests,
   loginAs,
   newClientLogsIn,
+  openConfirm,
   pickDate,
   pickTime,
+  postAsClient,
+  pressConfirm,
   pressBack,
   recordToasts,
   settled,
@@ -19,16 +24,7 @@ import {
   shownPage,
   test,
   toastTexts,
-  watchHandOvers,
 } from './fixtures';
-
-interface StoredSchedule {
-  formData: { date: string; time: string; type: string };
-  addressSelected: { id: number; title: string };
-  addressSelectedIndex?: number;
-}
-
-const storedSchedules = (page: Page) => handOverWrites(page, 'scheduleData') as Promise<StoredSchedule[]>;
 
 /** Fixes the clock at 14:00 in São Paulo on the day after today, so that a fresh token stays valid. */
 async function fixClock(page: Page, hour = 14, minute = 0): Promise<Date> {
@@ -54,10 +50,17 @@ function continueButton(page: Page) {
   return shownPage(page).locator('ion-button.submit-button');
 }
 
+/** The choices stored with "Continuar": the date, 09:15 and the second address, its card in view. */
+async function expectStoredChoices(page: Page, date: string): Promise<void> {
+  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(date);
+  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
+  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expect(addressCards(page).nth(1)).toBeInViewport({ ratio: 1 });
+}
+
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
-  await watchHandOvers(page);
   await recordToasts(page);
 });
 
@@ -67,6 +70,18 @@ test('a new client without addresses or CPF adds an address, completes her data 
 }) => {
   const now = await fixClock(page);
   await newClientLogsIn(page, request);
+  // A card of her own, so that the booking can be followed to the order it places.
+  const card = await postAsClient(page, request, '/cartoes-de-credito', {
+    numero: '5162306219378829',
+    cvc: '012',
+    mesDeExpiracao: '12',
+    anoDeExpiracao: String(now.getFullYear() + 2),
+    portador: 'Carla Mendes',
+    aniversario: '10/04/1992',
+    ddd: '31',
+    telefone: '87654321',
+    cpf: '11144477735',
+  });
   await settled(page);
   await openSchedule(page);
 
@@ -80,7 +95,7 @@ test('a new client without addresses or CPF adds an address, completes her data 
 
   await continueButton(page).click();
   await expect.poll(() => toastTexts(page)).toContain('É necessário informar um endereço!');
-  expect(await storedSchedules(page)).toEqual([]);
+  await expect(page).toHaveURL(/\/schedule$/);
 
   // A known CEP fills street, neighbourhood, state and city; the state and city can't be typed over.
   await shownPage(page).locator('.new-address-card').click();
@@ -89,18 +104,18 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(form.locator('.validation-error')).toHaveText(Array(5).fill('Campo obrigatório.'));
   await expect(form.locator('ion-button.save-button')).toHaveText('Cadastrar');
   await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa');
-  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  await form.getByLabel('Nome', { exact: true }).fill('Casa');
+  const cep = form.getByLabel('CEP', { exact: true });
   await cep.pressSequentially('01001000');
   await expect(cep).toHaveValue('01001-000');
-  await form.locator('ion-input[formcontrolname="number"] input').click();
-  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Praça da Sé');
+  await form.getByLabel('Número', { exact: true }).click();
+  await expect(form.getByLabel('Endereço', { exact: true })).toHaveValue('Praça da Sé');
   await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
   await expect(form.locator('ion-input.city-readonly input')).toHaveValue('São Paulo');
   await expect(form.locator('ion-input.state-readonly input')).toBeDisabled();
   await expect(form.locator('ion-input.city-readonly input')).toBeDisabled();
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="number"] input').fill('100');
+  await form.getByLabel('Número', { exact: true }).fill('100');
   await shot(page, 'schedule-address-known-cep');
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
@@ -123,7 +138,6 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(modal(page).locator('ion-title')).toHaveText('Completar cadastro');
   await modal(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(modal(page)).toHaveCount(0);
-  expect(await storedSchedules(page)).toEqual([]);
   await expect(page).toHaveURL(/\/schedule$/);
 
   await continueButton(page).click();
@@ -131,18 +145,18 @@ test('a new client without addresses or CPF adds an address, completes her data 
   await expect(complete.locator('ion-title')).toHaveText('Completar cadastro');
   const save = complete.getByRole('button', { name: 'Salvar' });
   await expect(save).toHaveAttribute('disabled', '');
-  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('1114447773');
+  await complete.getByLabel('CPF', { exact: true }).pressSequentially('1114447773');
   await expect(complete.locator('.validation-error')).toHaveText('Mínimo de 11 dígitos.');
-  await complete.locator('ion-input[formcontrolname="cpf"] input').pressSequentially('5');
-  await expect(complete.locator('ion-input[formcontrolname="cpf"] input')).toHaveValue('111.444.777-35');
-  await complete.locator('ion-input[formcontrolname="phoneAreaCode"] input').pressSequentially('11');
-  await complete.locator('ion-input[formcontrolname="phoneNumber"] input').pressSequentially('912345678');
-  await expect(complete.locator('ion-input[formcontrolname="phoneNumber"] input')).toHaveValue('91234-5678');
+  await complete.getByLabel('CPF', { exact: true }).pressSequentially('5');
+  await expect(complete.getByLabel('CPF', { exact: true })).toHaveValue('111.444.777-35');
+  await complete.getByLabel('DDD', { exact: true }).pressSequentially('11');
+  await complete.getByLabel('Celular', { exact: true }).pressSequentially('912345678');
+  await expect(complete.getByLabel('Celular', { exact: true })).toHaveValue('91234-5678');
   await shot(page, 'schedule-complete-register');
   await clearRequests(request);
   await save.click();
 
-  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
+  await expectPaymentInfo(page);
   const [completed] = await loggedRequests(request, {
     method: 'PUT',
     path: '/clientes/atualiza-dados-obrigatorios/',
@@ -153,12 +167,35 @@ test('a new client without addresses or CPF adds an address, completes her data 
     true,
     { cpf: '11144477735', ddd: '11', celular: '912345678' },
   ]);
-  const stored = (await storedSchedules(page))[0];
-  expect(stored.formData).toMatchObject({ date: tomorrow.text, type: 'SENIOR' });
-  expect(stored.formData.time).toMatch(/T10:30:00$/);
-  expect(stored.addressSelected).toMatchObject({ title: 'Casa', id: expect.any(Number) });
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await expect(shownPage(page).locator('#payment-page-header')).toContainText('Informações de pagamento');
+
+  // The choices made on the schedule are what she confirms, and what the order carries.
+  await openConfirm(page);
+  await expect(confirmModal(page).locator('.summary-line')).toHaveText([
+    'Escova Modeladora',
+    tomorrow.text,
+    '10:30 hrs',
+    'Cartão: 516230*******8829',
+    'Valor: 60,00',
+    '* O pagamento será processado pela Wirecard após a conclusão do serviço.',
+  ]);
+  await pressConfirm(page);
+  await expect(page).toHaveURL(/\/orders$/);
+  const [order] = await loggedRequests(request, { method: 'POST', path: ORDERS });
+  expect(order.status).toBe(201);
+  expect(order.body).toMatchObject({
+    dataHoraMarcado: `${tomorrow.text} 10:30:00`,
+    tipoDeProfissional: 'SENIOR',
+    cartaoDeCreditoId: card.id,
+  });
+  const addresses = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as {
+    id: number;
+    titulo: string;
+    numero: string;
+  }[];
+  expect(addresses.find((a) => a.id === order.body?.['enderecoId'])).toMatchObject({
+    titulo: 'Casa',
+    numero: '100',
+  });
 });
 
 test('a known client adds an address with an unknown CEP, edits another, and a failed save keeps what was typed', async ({
@@ -175,17 +212,17 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
 
   await shownPage(page).locator('.new-address-card').click();
   let form = modal(page);
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Praia');
-  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('99999999');
-  await form.locator('ion-input[formcontrolname="address"] input').click();
+  await form.getByLabel('Nome', { exact: true }).fill('Praia');
+  await form.getByLabel('CEP', { exact: true }).pressSequentially('99999999');
+  await form.getByLabel('Endereço', { exact: true }).click();
   const state = form.locator('ion-select.state-select');
   await expect(state).toBeVisible();
   await expect(form.locator('.field-hint')).toHaveText(
     'Não foi possível encontrar o CEP. Escolha o estado e a cidade.',
   );
-  await form.locator('ion-input[formcontrolname="address"] input').fill('Rua das Flores');
-  await form.locator('ion-input[formcontrolname="number"] input').fill('12');
-  await form.locator('ion-input[formcontrolname="neighborhood"] input').fill('Centro');
+  await form.getByLabel('Endereço', { exact: true }).fill('Rua das Flores');
+  await form.getByLabel('Número', { exact: true }).fill('12');
+  await form.getByLabel('Bairro', { exact: true }).fill('Centro');
   await state.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancelar');
@@ -211,9 +248,9 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
   await expect.poll(() => toastTexts(page)).toContain('Ops! Ocorreu um erro ao salvar o endereço :(');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Praia');
-  await expect(form.locator('ion-input[formcontrolname="address"] input')).toHaveValue('Rua das Flores');
-  await expect(form.locator('ion-input[formcontrolname="cep"] input')).toHaveValue('99999-999');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Praia');
+  await expect(form.getByLabel('Endereço', { exact: true })).toHaveValue('Rua das Flores');
+  await expect(form.getByLabel('CEP', { exact: true })).toHaveValue('99999-999');
   await form.locator('ion-button.save-button').click();
   await expect(modal(page)).toHaveCount(0);
   const posts = await loggedRequests(request, { method: 'POST', path: '/enderecos' });
@@ -227,11 +264,11 @@ test('a known client adds an address with an unknown CEP, edits another, and a f
   await addressCards(page).nth(1).locator('.address-edit').click();
   form = modal(page);
   await expect(form.locator('ion-title')).toHaveText('Editar endereço');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Trabalho');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Trabalho');
   await expect(form.locator('ion-input.state-readonly input')).toHaveValue('SP');
   await expect(form.locator('ion-button.save-button')).toHaveText('Editar');
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Escritório');
+  await form.getByLabel('Nome', { exact: true }).fill('Escritório');
   await clearRequests(request);
   await form.locator('ion-button.save-button').click();
   await expect(modal(page)).toHaveCount(0);
@@ -250,14 +287,14 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
   await openSchedule(page);
   await shownPage(page).locator('.new-address-card').click();
   const form = modal(page);
-  const cep = form.locator('ion-input[formcontrolname="cep"] input');
+  const cep = form.getByLabel('CEP', { exact: true });
 
   // Fails twice: the first attempt and the single resend.
   await request.post(`${API}/__test__/faults`, {
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 503, count: 2 },
   });
   await cep.pressSequentially('01310100');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('Nome', { exact: true }).click();
   await expect(form.locator('ion-select.state-select')).toBeVisible();
   await expect(form.locator('.field-hint')).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -270,7 +307,7 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', delayMs: 60_000, count: 2 },
   });
   await cep.pressSequentially('0');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('Nome', { exact: true }).click();
   await expect(page.locator('ion-loading:not(.overlay-hidden) .loading-content')).toHaveText(
     'Buscando CEP...',
   );
@@ -279,8 +316,8 @@ test('a CEP lookup that fails or never answers leaves the form usable', async ({
   await page.clock.fastForward(10_500);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(form.locator('ion-select.state-select')).toBeVisible();
-  await form.locator('ion-input[formcontrolname="title"] input').fill('Casa da praia');
-  await expect(form.locator('ion-input[formcontrolname="title"] input')).toHaveValue('Casa da praia');
+  await form.getByLabel('Nome', { exact: true }).fill('Casa da praia');
+  await expect(form.getByLabel('Nome', { exact: true })).toHaveValue('Casa da praia');
   await shot(page, 'schedule-cep-failed');
   expect((await loggedRequests(request, { host: 'cep' })).filter((r) => r.authorization)).toEqual([]);
 });
@@ -302,8 +339,8 @@ test('a 403 from the CEP lookup ends no session: the client stays on the schedul
   await request.post(`${API}/__test__/faults`, {
     data: { host: 'cep', method: 'GET', path: '/ws/', match: 'prefix', status: 403, count: 2 },
   });
-  await form.locator('ion-input[formcontrolname="cep"] input').pressSequentially('01310100');
-  await form.locator('ion-input[formcontrolname="title"] input').click();
+  await form.getByLabel('CEP', { exact: true }).pressSequentially('01310100');
+  await form.getByLabel('Nome', { exact: true }).click();
   // Refused like any failed lookup: state and city by hand.
   await expect(form.locator('ion-select.state-select')).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -378,7 +415,6 @@ test('the back arrow drops the choices', async ({ page }) => {
   await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue('');
   await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('');
   await expect(addressCards(page).first()).toHaveClass(/selected/);
-  expect(await storedSchedules(page)).toEqual([]);
 });
 
 test('the hardware back button keeps the stored choices for the next service chosen', async ({ page }) => {
@@ -389,26 +425,17 @@ test('the hardware back button keeps the stored choices for the next service cho
   await openSchedule(page);
   await pickDate(page, later.key);
   await pickTime(page, '09', '15');
+  // Half of the second card lies beyond the screen's edge until it is chosen.
+  await expect(addressCards(page).nth(1)).not.toBeInViewport({ ratio: 1 });
   await addressCards(page).nth(1).click();
   await continueButton(page).click();
-
-  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
-  const stored = (await storedSchedules(page))[0];
-  expect([stored.formData.date, stored.addressSelected.title, stored.addressSelectedIndex]).toEqual([
-    later.text,
-    'Trabalho',
-    1,
-  ]);
-  await expect(page).toHaveURL(/\/payment-info$/);
-  await settled(page);
+  await expectPaymentInfo(page);
 
   // The hardware back button returns to the schedule with the choices, and keeps them past the services screen.
   await pressBack(page);
   await expect(page).toHaveURL(/\/schedule$/);
   await settled(page);
-  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
-  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
-  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expectStoredChoices(page, later.text);
   await pressBack(page);
   await expect(page).toHaveURL(/\/services$/);
   await settled(page);
@@ -417,7 +444,5 @@ test('the hardware back button keeps the stored choices for the next service cho
   await other.getByRole('button', { name: 'Escolher' }).click();
   await expect(page).toHaveURL(/\/schedule$/);
   await settled(page);
-  await expect(shownPage(page).locator('ion-input.date-field input')).toHaveValue(later.text);
-  await expect(shownPage(page).locator('ion-input.time-field input')).toHaveValue('09:15');
-  await expect(addressCards(page).nth(1)).toHaveClass(/selected/);
+  await expectStoredChoices(page, later.text);
 });

@@ -142,7 +142,7 @@ describe('FormFieldComponent with its own text input', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const input = (name: string) =>
-      root.querySelector(`app-form-field > ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
+      root.querySelector(`app-form-field#${name} > ion-input`) as HTMLIonInputElement;
     return { fixture, root, input, form: fixture.componentInstance.form };
   }
 

@@ -18,7 +18,6 @@ import { TextField } from './text-field';
       <ion-input
         [class]="shape?.inputClass ?? ''"
         [formControlName]="name"
-        [attr.formcontrolname]="name"
         [attr.label]="shape?.label"
         labelPlacement="floating"
         fill="outline"

@@ -9,6 +9,7 @@ import { Client } from '../../model/client.model';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { controlElement } from '../../testing/control-element';
 import { CompleteRegisterFormModal } from './complete-register-form.modal';
 import { CompleteRegisterFormModule } from './complete-register-form.module';
 
@@ -86,8 +87,7 @@ describe('CompleteRegisterFormModal', () => {
     // Locked on screen too: a field that still takes input is not locked, whatever the flag says.
     const readOnly = Object.fromEntries(
       Object.keys(locked).map((name) => {
-        const field = fixture.nativeElement.querySelector(`ion-input[formcontrolname="${name}"]`);
-        return [name, (field as HTMLIonInputElement).readonly];
+        return [name, controlElement(fixture, name).readonly];
       }),
     );
     expect(readOnly).toEqual(locked);

@@ -12,6 +12,7 @@ import { DateWheelOptions, DateWheelValue } from '../../components/date-wheel/da
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { CreditCard } from '../../model/credit-card.model';
 import { LoadingService } from '../../services/loading/loading.service';
+import { controlElement } from '../../testing/control-element';
 import { CreditCardFormModal } from './credit-card-form.modal';
 import { CreditCardModule } from './credit-card.module';
 
@@ -72,7 +73,7 @@ describe('CreditCardFormModal', () => {
   });
 
   function field(name: string): HTMLIonInputElement {
-    return root.querySelector(`[formcontrolname="${name}"]`) as HTMLIonInputElement;
+    return controlElement(fixture, name);
   }
 
   function type(name: string, value: string): void {

@@ -329,10 +329,12 @@ describe('MyAccountPage', () => {
   ])('the edit modal closed with %j leads to %i profile loads', async (closing, loads) => {
     await shown();
 
+    // The record shown when the modal opens: a picture failing to load later swaps in another.
+    const user = page.user();
     const opening = page.openEditUserModal();
     await settle();
     expect(modals[0].options).toMatchObject({ component: EditUserModal, cssClass: 'edit-user-modal' });
-    expect(modals[0].options.componentProps).toEqual({ user: page.user() });
+    expect(modals[0].options.componentProps).toEqual({ user });
     modals[0].dismiss.next(closing);
     await opening;
     await settle();

@@ -11,6 +11,7 @@ import { DateWheelService } from '../../components/date-wheel/date-wheel.service
 import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
+import { controlElement } from '../../testing/control-element';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
 
@@ -75,7 +76,7 @@ describe('RegisterPage', () => {
   });
 
   function field<T extends HTMLElement = HTMLIonInputElement>(name: string): T {
-    return root.querySelector(`[formcontrolname="${name}"]`) as T;
+    return controlElement<T>(fixture, name);
   }
 
   function type(name: string, value: string): void {
