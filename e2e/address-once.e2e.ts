@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
-  API,
   DEMO,
   addFault,
   chooseService,
@@ -12,14 +11,15 @@ import {
   settled,
   shot,
   shownPage,
+  storedRows,
   test,
+  toast,
   toastTexts,
 } from './fixtures';
 
 const TITLE = 'Casa da praia';
 const SAVED = 'Endereço salvo com sucesso!';
 const TWIN = 'Você já tem um endereço igual a este cadastrado.';
-const FAILED = 'Ops! Ocorreu um erro ao salvar o endereço :(';
 
 interface AddressRow {
   cliente_id: number;
@@ -27,7 +27,7 @@ interface AddressRow {
 }
 
 async function herAddresses(request: APIRequestContext): Promise<AddressRow[]> {
-  const rows = (await (await request.get(`${API}/__test__/db/enderecos`)).json()) as AddressRow[];
+  const rows = await storedRows<AddressRow>(request, 'enderecos');
   return rows.filter((row) => row.cliente_id === 1);
 }
 
@@ -46,7 +46,7 @@ async function fillNewAddress(page: Page): Promise<void> {
   await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled', '');
 }
 
-test('an address stored whose reply is lost on the way stays one address of hers', async ({
+test('an address stored whose reply is lost on the way: the success road, one address of hers', async ({
   page,
   request,
 }) => {
@@ -58,22 +58,20 @@ test('an address stored whose reply is lost on the way stays one address of hers
   const before = (await herAddresses(request)).length;
   await fillNewAddress(page);
 
-  // Stored, then the connection closes before a byte of the reply: the browser may send it once more.
-  await addFault(request, { method: 'POST', path: '/enderecos', after: true, drop: true });
+  // Stored, then the connection closes before a byte of the reply: the browser sends it once more.
+  await addFault(request, { method: 'POST', path: '/enderecos', after: true, drop: true, count: 1 });
   await modal(page).locator('ion-button.save-button').click();
-  const failure = () => toastTexts(page).then((texts) => texts.find((t) => t === TWIN || t === FAILED));
-  await expect.poll(failure).toBeTruthy();
-  expect(await toastTexts(page)).not.toContain(SAVED);
-  await expect(modal(page).getByLabel('Nome', { exact: true })).toHaveValue(TITLE);
+  await expect(toast(page, SAVED)).toBeVisible();
+  await expect(page.locator('ion-modal.address-form-modal')).toHaveCount(0);
+  await settled(page);
+  expect(await toastTexts(page)).not.toContain(TWIN);
   await shot(page, 'address-once-after-drop');
 
-  // Saved again by hand: the back end already has it.
-  await modal(page).locator('ion-button.save-button').click();
-  await expect.poll(() => toastTexts(page)).toContain(TWIN);
   const posts = await loggedRequests(request, { method: 'POST', path: '/enderecos' });
-  expect(posts.length).toBeGreaterThanOrEqual(2);
-  expect(posts.slice(1).map((p) => p.status)).toEqual(posts.slice(1).map(() => 400));
-
+  expect(posts.map((p) => p.status)).toEqual([undefined, 201]);
+  const cards = shownPage(page).locator('.address-card:not(.new-address-card)');
+  await expect(cards).toHaveCount(before + 1);
+  await expect(cards.filter({ hasText: TITLE })).toHaveCount(1);
   const rows = await herAddresses(request);
   expect(rows).toHaveLength(before + 1);
   expect(rows.filter((row) => row.titulo === TITLE)).toHaveLength(1);

@@ -392,10 +392,32 @@ export async function addFault(request: APIRequestContext, fault: Record<string,
   return ((await reply.json()) as { id: unknown }).id;
 }
 
-export async function ordersInDb(request: APIRequestContext): Promise<unknown[]> {
-  const reply = await request.get(`${API}/__test__/db/solicitacoes`);
+/** The rows the stand-in holds in one of its tables. */
+export async function storedRows<Row = unknown>(request: APIRequestContext, table: string): Promise<Row[]> {
+  const reply = await request.get(`${API}/__test__/db/${table}`);
   expect(reply.ok()).toBe(true);
-  return (await reply.json()) as unknown[];
+  return (await reply.json()) as Row[];
+}
+
+export const ordersInDb = (request: APIRequestContext): Promise<unknown[]> =>
+  storedRows(request, 'solicitacoes');
+
+/** On the orders screen, filters the carried-out ones. */
+export async function chooseDone(page: Page): Promise<void> {
+  await page.locator('app-orders .filter-button').click();
+  await page.locator('ion-popover ion-item.list-item', { hasText: 'Realizado' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await settled(page);
+}
+
+/** Fills the rating modal: a title, a message and five stars. */
+export async function fillRating(dialog: Locator): Promise<void> {
+  await dialog.getByLabel('Título', { exact: true }).fill('Excelente');
+  await dialog.getByLabel('Avaliação', { exact: true }).fill('A profissional foi pontual e caprichosa.');
+  await dialog
+    .getByRole('radiogroup', { name: 'Nota do serviço' })
+    .getByRole('radio', { name: '5 estrelas' })
+    .click();
 }
 
 export function toast(page: Page, text: string): Locator {

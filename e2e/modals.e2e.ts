@@ -4,10 +4,12 @@ import {
   API,
   addAddress,
   animationsDone,
+  chooseDone,
   chooseService,
   clearRequests,
   day,
   expect,
+  fillRating,
   loggedRequests,
   loginAs,
   newClientLogsIn,
@@ -202,22 +204,6 @@ const SENDING_MODALS: SendingModal[] = [
     },
   },
 ];
-
-async function chooseDone(page: Page): Promise<void> {
-  await page.locator('app-orders .filter-button').click();
-  await page.locator('ion-popover ion-item.list-item', { hasText: 'Realizado' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await settled(page);
-}
-
-async function fillRating(dialog: Locator): Promise<void> {
-  await field(dialog, 'Título').fill('Excelente');
-  await field(dialog, 'Avaliação').fill('A profissional foi pontual e caprichosa.');
-  await dialog
-    .getByRole('radiogroup', { name: 'Nota do serviço' })
-    .getByRole('radio', { name: '5 estrelas' })
-    .click();
-}
 
 test.describe("a session that ends during a modal's request closes the modal", () => {
   SENDING_MODALS.forEach((modal, index) => {

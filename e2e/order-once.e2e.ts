@@ -107,23 +107,34 @@ test.describe('an order is placed once, whatever happens to its reply', () => {
     });
   }
 
-  test('the back end takes the order and the connection drops: found among her orders, one order', async ({
-    page,
-    request,
-  }) => {
-    const posts = watchOrderPosts(page);
-    await untilConfirm(page, request);
-    // The browser may send the POST once more on a fresh connection: that one is dropped too.
-    await addFault(request, { method: 'POST', path: ORDERS, after: true, drop: true, count: 2 });
+  // The browser sends the POST once more on a fresh connection: answered with the stored order, unless
+  // that one is dropped too, when the app finds it among her orders.
+  for (const { drops, road, lookedUp, name } of [
+    { drops: 2, road: 'twice: found among her orders', lookedUp: 1, name: 'order-once-found-after-drop' },
+    {
+      drops: 1,
+      road: "once: the browser's resend gets it",
+      lookedUp: 0,
+      name: 'order-once-resent-after-drop',
+    },
+  ]) {
+    test(`the back end takes the order and the connection drops ${road}, one order`, async ({
+      page,
+      request,
+    }) => {
+      const posts = watchOrderPosts(page);
+      await untilConfirm(page, request);
+      await addFault(request, { method: 'POST', path: ORDERS, after: true, drop: true, count: drops });
 
-    await pressConfirm(page);
-    await expectPlaced(page);
-    await expect(toast(page, FAILED)).toHaveCount(0);
-    expect(posts).toHaveLength(1);
-    expect(await lookups(request)).toHaveLength(1);
-    expect(await bookedRows(request)).toHaveLength(1);
-    await shot(page, 'order-once-found-after-drop');
-  });
+      await pressConfirm(page);
+      await expectPlaced(page);
+      await expect(toast(page, FAILED)).toHaveCount(0);
+      expect(posts).toHaveLength(1);
+      expect(await lookups(request)).toHaveLength(lookedUp);
+      expect(await bookedRows(request)).toHaveLength(1);
+      await shot(page, name);
+    });
+  }
 
   for (const [status, body] of [
     [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],

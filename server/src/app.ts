@@ -17,6 +17,7 @@ import { ratingRoutes } from './api/ratings.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { registerApi, servedNamesOnly, type RouteModule } from './api/scopes.ts';
+import { LostReplies } from './lib/lost-replies.ts';
 import { RateLimiter } from './lib/rate-limit.ts';
 import { seed } from './db/seed.ts';
 import { Store } from './db/store.ts';
@@ -189,6 +190,7 @@ export async function startServer(
     faults: new FaultQueue(),
     requests: new RequestLog(),
     limits: new RateLimiter(),
+    lostReplies: new LostReplies(),
     urls: { api: '', bucket: '', cep: '', site: '' },
   };
 
@@ -203,6 +205,7 @@ export async function startServer(
     ctx.faults.clear();
     ctx.requests.clear();
     ctx.limits.clear();
+    ctx.lostReplies.clear();
     for (const f of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, f), { force: true });
   };
 

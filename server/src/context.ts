@@ -1,6 +1,7 @@
 import type { Config } from './config.ts';
 import { emails } from './db/tables/emails.ts';
 import type { Store } from './db/store.ts';
+import type { LostReplies } from './lib/lost-replies.ts';
 import type { RateLimiter } from './lib/rate-limit.ts';
 import type { FaultQueue, RequestLog } from './testmode/control.ts';
 
@@ -15,6 +16,8 @@ export interface Ctx {
   requests: RequestLog;
   /** Login and new-password attempts; emptied by a test-mode reset. */
   limits: RateLimiter;
+  /** Records whose reply never reached the client; emptied by a reset. */
+  lostReplies: LostReplies;
   urls: { api: string; bucket: string; cep: string; site: string };
 }
 

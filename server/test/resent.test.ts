@@ -1,6 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ratings } from '../src/db/tables/ratings.ts';
-import { address, expectApiError, type Json, NEW_CLIENT, useServer } from './helpers.ts';
+import { LOST_REPLY_MS } from '../src/lib/lost-replies.ts';
+import {
+  address,
+  expectApiError,
+  type Json,
+  NEW_CLIENT,
+  type Reply,
+  spDateTime,
+  useServer,
+} from './helpers.ts';
 
 const h = useServer();
 
@@ -8,6 +18,7 @@ beforeEach(() => h.reset());
 
 const ADDRESS_TWIN = 'Você já tem um endereço igual a este cadastrado.';
 const RATING_TWIN = 'Você acabou de enviar uma avaliação igual a esta para este pedido.';
+const ORDER_TWIN = 'Você já tem um pedido igual aguardando confirmação.';
 
 const rating = (orderId: number, over: Record<string, unknown> = {}) => ({
   id: null,
@@ -27,6 +38,48 @@ async function unratedOrder(token: string): Promise<number> {
 
 const stored = async (table: string) => (await h.call('GET', `/__test__/db/${table}`)).body as Json[];
 
+/**
+ * A POST on a connection of its own, closed after its reply: the server's open connections then tell
+ * when it has seen every close.
+ */
+function post(path: string, token: string, body: unknown, signal?: AbortSignal): Promise<Reply> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${h.server.urls.api}/${path}`,
+      {
+        method: 'POST',
+        agent: false,
+        signal,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers))
+            if (typeof value === 'string') headers.set(name, value);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers,
+            text,
+            body: text === '' ? text : JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const openConnections = () =>
+  new Promise<number>((resolve, reject) =>
+    h.server.apps.api.server.getConnections((err, n) => (err ? reject(err) : resolve(n))),
+  );
+
 describe('an address sent again', () => {
   it('is stored once, sent one after the other or side by side', async () => {
     const token = await h.login();
@@ -41,18 +94,6 @@ describe('an address sent again', () => {
     );
     expect(side.map((r) => r.status).sort()).toEqual([201, 400, 400, 400, 400]);
     expect(await stored('enderecos')).toHaveLength(before + 2);
-  });
-
-  it('after a reply lost once it was stored, is refused as the twin it is', async () => {
-    const token = await h.login();
-    await h.call('POST', '/__test__/faults', {
-      body: { method: 'POST', path: '/enderecos', after: true, drop: true },
-    });
-    await expect(h.http('POST', 'enderecos', { token, body: address(1) })).rejects.toThrow();
-    const again = await h.http('POST', 'enderecos', { token, body: address(1) });
-    expect(expectApiError(again, 400)).toBe(ADDRESS_TWIN);
-    const mine = (await h.call('GET', 'enderecos', { token })).body;
-    expect(mine.filter((a: Json) => a.titulo === 'Casa da mãe')).toHaveLength(1);
   });
 
   it.each([
@@ -148,5 +189,121 @@ describe('registrations of one e-mail or one CPF side by side', () => {
     }
     const over = await h.call('POST', 'clientes', { body: { ...NEW_CLIENT, email: 'mais@exemplo.com.br' } });
     expectApiError(over, 429);
+  });
+});
+
+describe('a record whose reply was lost, sent again', () => {
+  const kinds: {
+    name: string;
+    path: string;
+    table: string;
+    refusal: string;
+    body: (token: string) => Promise<Record<string, unknown>>;
+    /** What the reply shows of what was sent. */
+    shown: (sent: Json) => Json;
+  }[] = [
+    {
+      name: 'an address',
+      path: 'enderecos',
+      table: 'enderecos',
+      refusal: ADDRESS_TWIN,
+      body: async () => address(1),
+      shown: ({ titulo, cep, logradouro, numero }) => ({ titulo, cep, logradouro, numero }),
+    },
+    {
+      name: 'an order',
+      path: 'solicitacoes-de-servico',
+      table: 'solicitacoes',
+      refusal: ORDER_TWIN,
+      body: async () => ({
+        servicoId: 1,
+        dataHoraMarcado: spDateTime(3),
+        enderecoId: 1,
+        tipoDeProfissional: 'SENIOR',
+        cartaoDeCreditoId: 1,
+      }),
+      shown: (o) => ({
+        servico: { id: o.servicoId },
+        endereco: { id: o.enderecoId },
+        dataHoraMarcado: o.dataHoraMarcado,
+        status: 'PENDENTE',
+      }),
+    },
+    {
+      name: 'a rating',
+      path: 'avaliacao-sobre-profissional',
+      table: 'avaliacoes',
+      refusal: RATING_TWIN,
+      body: async (token) => rating(await unratedOrder(token)),
+      shown: ({ solicitacaoDeServicoId, titulo, mensagem, nota }) => ({
+        solicitacaoDeServicoId,
+        titulo,
+        mensagem,
+        nota,
+      }),
+    },
+  ];
+
+  /** Sends it so that the record is stored and its reply never reaches her: dropped, or given up on. */
+  async function storeAndLose(kind: (typeof kinds)[number], token: string, body: unknown, giveUp: boolean) {
+    const before = (await stored(kind.table)).length;
+    const loss = giveUp ? { delayMs: 10_000 } : { drop: true };
+    await h.call('POST', '/__test__/faults', {
+      body: { method: 'POST', path: `/${kind.path}`, after: true, ...loss },
+    });
+    const quit = new AbortController();
+    const sent = post(kind.path, token, body, quit.signal);
+    if (giveUp) {
+      await expect.poll(async () => (await stored(kind.table)).length, { interval: 20 }).toBe(before + 1);
+      quit.abort();
+    }
+    await expect(sent).rejects.toThrow();
+    await expect.poll(openConnections, { interval: 10 }).toBe(0);
+    const rows = await stored(kind.table);
+    expect(rows).toHaveLength(before + 1);
+    return rows.at(-1) as Json;
+  }
+
+  describe.each(kinds)('$name', (kind) => {
+    it.each([
+      ['dropped on the way', false],
+      ['given up on while it was late', true],
+    ])('is answered as the first once its reply was %s, and stored once', async (_how, giveUp) => {
+      const token = await h.login();
+      const body = await kind.body(token);
+      const first = await storeAndLose(kind, token, body, giveUp);
+
+      const twin = await post(kind.path, token, body);
+      expect(twin.status).toBe(201);
+      expect(twin.body).toMatchObject({ ...kind.shown(body), id: first.id });
+      if (kind.name !== 'a rating')
+        expect(twin.headers.get('location')).toBe(`/api/${kind.path}/${first.id}`);
+      // Answered now: the next one is refused as ever.
+      expect(expectApiError(await post(kind.path, token, body), 400)).toBe(kind.refusal);
+      expect((await stored(kind.table)).filter((r) => r.id >= first.id)).toHaveLength(1);
+    });
+
+    it('is refused as a twin once the first reply was delivered', async () => {
+      const token = await h.login();
+      const body = await kind.body(token);
+      const before = (await stored(kind.table)).length;
+      expect((await post(kind.path, token, body)).status).toBe(201);
+      expect(expectApiError(await post(kind.path, token, body), 400)).toBe(kind.refusal);
+      expect(await stored(kind.table)).toHaveLength(before + 1);
+    });
+  });
+
+  it('is refused as a twin once its mark has been kept too long', async () => {
+    const [address] = kinds;
+    const token = await h.login();
+    const body = await address!.body(token);
+    await storeAndLose(address!, token, body, false);
+    const later = Date.now() + LOST_REPLY_MS + 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(expectApiError(await post(address!.path, token, body), 400)).toBe(ADDRESS_TWIN);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { addresses, type AddressFields } from '../db/tables/addresses.ts';
 import { catalog } from '../db/tables/catalog.ts';
 import { addressShape, addressView, cityShape, cityView, stateShape } from '../db/views.ts';
 import { notFound, validationError } from '../lib/errors.ts';
+import { storeOnce } from '../lib/lost-replies.ts';
 import { id, param, recordId, route, shape, text, type RouteOf, type ValuesOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
@@ -54,12 +55,19 @@ export const addressRoutes: RouteModule = ({ open, client }, ctx) => {
   client.post<RouteOf<typeof newAddress>>('/enderecos', newAddress, async (request, reply) => {
     const me = clientOf(request);
     const fields = readAddress(ctx, request.body);
-    if (addresses.count(ctx.store, me.id) >= MAX_ADDRESSES)
-      throw validationError([`Você já tem ${MAX_ADDRESSES} endereços, o máximo permitido.`]);
     // An address sent again after a lost reply is not a second address.
-    if (addresses.twin(ctx.store, me.id, fields, null)) throw validationError([TWIN_MESSAGE]);
-    const row = addresses.insert(ctx.store, me.id, fields);
-    return reply.code(201).header('location', `/api/enderecos/${row.id}`).send(view(row));
+    return storeOnce(ctx.lostReplies, reply, {
+      clientId: me.id,
+      kind: 'address',
+      twin: addresses.twin(ctx.store, me.id, fields, null),
+      refusal: TWIN_MESSAGE,
+      store: () => {
+        if (addresses.count(ctx.store, me.id) >= MAX_ADDRESSES)
+          throw validationError([`Você já tem ${MAX_ADDRESSES} endereços, o máximo permitido.`]);
+        return addresses.insert(ctx.store, me.id, fields);
+      },
+      send: (row) => reply.code(201).header('location', `/api/enderecos/${row.id}`).send(view(row)),
+    });
   });
 
   client.put<RouteOf<typeof editedAddress>>('/enderecos/:id', editedAddress, async (request) => {

@@ -13,6 +13,7 @@ import {
   type LocalDateTime,
 } from '../lib/datetime.ts';
 import { badRequest, notFound, validationError } from '../lib/errors.ts';
+import { storeOnce } from '../lib/lost-replies.ts';
 import {
   count,
   id,
@@ -177,10 +178,7 @@ function readOrder(ctx: Ctx, clientId: number, b: OrderBody): OrderFields {
 }
 
 /** A client who confirms again after a lost reply must not be charged twice. */
-function refuseDuplicate(ctx: Ctx, clientId: number, o: OrderFields, exceptId: number | null): void {
-  if (orders.pendingTwin(ctx.store, clientId, o, exceptId))
-    throw badRequest('Você já tem um pedido igual aguardando confirmação.');
-}
+const DUPLICATE_MESSAGE = 'Você já tem um pedido igual aguardando confirmação.';
 
 export const orderRoutes: RouteModule = ({ client }, ctx) => {
   const view = (id: number) => {
@@ -192,13 +190,21 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
   client.post<RouteOf<typeof newOrder>>('/solicitacoes-de-servico', newOrder, async (request, reply) => {
     const me = clientOf(request);
     const fields = readOrder(ctx, me.id, request.body);
-    refuseDuplicate(ctx, me.id, fields, null);
-    if (orders.countPending(ctx.store, me.id) >= MAX_PENDING_ORDERS)
-      throw validationError([
-        `Você já tem ${MAX_PENDING_ORDERS} pedidos aguardando confirmação, o máximo permitido.`,
-      ]);
-    const row = orders.insert(ctx.store, me.id, fields);
-    return reply.code(201).header('location', `/api/solicitacoes-de-servico/${row.id}`).send(view(row.id));
+    return storeOnce(ctx.lostReplies, reply, {
+      clientId: me.id,
+      kind: 'order',
+      twin: orders.pendingTwin(ctx.store, me.id, fields, null),
+      refusal: DUPLICATE_MESSAGE,
+      store: () => {
+        if (orders.countPending(ctx.store, me.id) >= MAX_PENDING_ORDERS)
+          throw validationError([
+            `Você já tem ${MAX_PENDING_ORDERS} pedidos aguardando confirmação, o máximo permitido.`,
+          ]);
+        return orders.insert(ctx.store, me.id, fields);
+      },
+      send: (row) =>
+        reply.code(201).header('location', `/api/solicitacoes-de-servico/${row.id}`).send(view(row.id)),
+    });
   });
 
   client.put<RouteOf<typeof editedOrder>>('/solicitacoes-de-servico/:id', editedOrder, async (request) => {
@@ -207,7 +213,7 @@ export const orderRoutes: RouteModule = ({ client }, ctx) => {
     const existing = hers(orders.byId(ctx.store, id), me, 'Pedido não encontrado.');
     if (existing.status !== 'PENDENTE') throw badRequest('Somente pedidos pendentes podem ser alterados.');
     const fields = readOrder(ctx, me.id, request.body);
-    refuseDuplicate(ctx, me.id, fields, id);
+    if (orders.pendingTwin(ctx.store, me.id, fields, id)) throw badRequest(DUPLICATE_MESSAGE);
     orders.update(ctx.store, id, fields);
     return view(id);
   });

@@ -1,6 +1,7 @@
 import { orders } from '../db/tables/orders.ts';
 import { ratings, type RatingRow } from '../db/tables/ratings.ts';
 import { badRequest, validationError } from '../lib/errors.ts';
+import { storeOnce } from '../lib/lost-replies.ts';
 import { id, route, shape, text, whole, type RouteOf, type ValuesOf } from '../lib/schema.ts';
 import { label } from '../lib/validate.ts';
 import { clientOf, hers, type RouteModule } from './scopes.ts';
@@ -43,30 +44,40 @@ function isResent(
   );
 }
 
+const ratingView = (r: RatingRow) => ({
+  id: r.id,
+  solicitacaoDeServicoId: r.solicitacao_id,
+  titulo: r.titulo,
+  mensagem: r.mensagem,
+  nota: r.nota,
+  data: r.criado_em,
+});
+
 export const ratingRoutes: RouteModule = ({ client }, ctx) => {
   client.post<RouteOf<typeof ratingRoute>>(
     '/avaliacao-sobre-profissional',
     ratingRoute,
     async (request, reply) => {
       const { solicitacaoDeServicoId: orderId, titulo, mensagem, nota } = request.body;
-      const order = hers(orders.byId(ctx.store, orderId), clientOf(request), 'Pedido não encontrado.');
+      const me = clientOf(request);
+      const order = hers(orders.byId(ctx.store, orderId), me, 'Pedido não encontrado.');
       if (order.status !== 'REALIZADA') throw badRequest('Somente pedidos realizados podem ser avaliados.');
-      if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
-        throw validationError([
-          `Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`,
-        ]);
+      const last = ratings.lastOf(ctx.store, order.id);
       // A reply lost after storing, then the same rating again: not a second one.
-      if (isResent(ratings.lastOf(ctx.store, order.id), request.body, Date.now()))
-        throw validationError(['Você acabou de enviar uma avaliação igual a esta para este pedido.']);
-      // Every rating made in the app is a new one, also for an order rated before.
-      const r = ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
-      return reply.code(201).send({
-        id: r.id,
-        solicitacaoDeServicoId: order.id,
-        titulo,
-        mensagem,
-        nota: r.nota,
-        data: r.criado_em,
+      return storeOnce(ctx.lostReplies, reply, {
+        clientId: me.id,
+        kind: 'rating',
+        twin: isResent(last, request.body, Date.now()) ? last : undefined,
+        refusal: 'Você acabou de enviar uma avaliação igual a esta para este pedido.',
+        store: () => {
+          if (ratings.countOf(ctx.store, order.id) >= MAX_RATINGS_PER_ORDER)
+            throw validationError([
+              `Este pedido já tem ${MAX_RATINGS_PER_ORDER} avaliações, o máximo permitido.`,
+            ]);
+          // Every rating made in the app is a new one, also for an order rated before.
+          return ratings.insert(ctx.store, { orderId: order.id, titulo, mensagem, nota });
+        },
+        send: (r) => reply.code(201).send(ratingView(r)),
       });
     },
   );

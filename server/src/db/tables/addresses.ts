@@ -53,7 +53,7 @@ export const addresses = {
   },
 
   /** Another address of hers with every stored field the same (text compared without case), other than `exceptId`. */
-  twin(store: Store, clientId: number, a: AddressFields, exceptId: number | null): boolean {
+  twin(store: Store, clientId: number, a: AddressFields, exceptId: number | null): AddressRow | undefined {
     const key = (r: AddressFields): string =>
       JSON.stringify([
         ...[r.titulo, r.cep, r.logradouro, r.bairro, r.numero, r.complemento].map(fold),
@@ -62,7 +62,7 @@ export const addresses = {
     const wanted = key(a);
     return addresses
       .of(store, clientId)
-      .some((r) => r.id !== exceptId && key({ ...r, cidadeId: r.cidade_id }) === wanted);
+      .find((r) => r.id !== exceptId && key({ ...r, cidadeId: r.cidade_id }) === wanted);
   },
 
   count(store: Store, clientId: number): number {

@@ -234,13 +234,16 @@ export const orders = {
   },
 
   /** A pending order of hers for the same service, address and instant, other than `exceptId`. */
-  pendingTwin(store: Store, clientId: number, o: OrderFields, exceptId: number | null): boolean {
-    return (
-      store.get(
-        `SELECT id FROM solicitacoes
-          WHERE cliente_id = ? AND servico_id = ? AND endereco_id = ? AND instante = ? AND status = 'PENDENTE' AND id <> ?`,
-        [clientId, o.servicoId, o.enderecoId, o.instant, exceptId ?? 0],
-      ) !== undefined
+  pendingTwin(
+    store: Store,
+    clientId: number,
+    o: OrderFields,
+    exceptId: number | null,
+  ): Pick<OrderRow, 'id'> | undefined {
+    return store.get<Pick<OrderRow, 'id'>>(
+      `SELECT id FROM solicitacoes
+        WHERE cliente_id = ? AND servico_id = ? AND endereco_id = ? AND instante = ? AND status = 'PENDENTE' AND id <> ?`,
+      [clientId, o.servicoId, o.enderecoId, o.instant, exceptId ?? 0],
     );
   },
 
