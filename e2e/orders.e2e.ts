@@ -384,7 +384,11 @@ test('a delayed page reply after a filter change does not mix into the new list'
   await openOrders(page, request);
   await request.post(`${API}/__test__/faults`, { data: { method: 'GET', path: PAGE_PATH, delayMs: 3000 } });
 
-  const late = pageReply(page, 1, SCHEDULED);
+  // The new list ends the request for the old one's page 1: its reply never reaches the app.
+  const late = page.waitForEvent('requestfailed', (failed) => {
+    const url = new URL(failed.url());
+    return url.pathname.endsWith(PAGE_PATH) && url.searchParams.get('page') === '1';
+  });
   await scrollToEnd(page);
   await expect
     .poll(async () => (await pageQueries(request)).some((query) => query.startsWith('page=1&')))
@@ -393,7 +397,11 @@ test('a delayed page reply after a filter change does not mix into the new list'
   await chooseFilter(page, 'Cancelado');
   await cancelled;
   await expect(cards(page)).toHaveCount(3);
-  await late;
+  const ended = await late;
+  expect([new URL(ended.url()).searchParams.get('status'), ended.failure()?.errorText]).toEqual([
+    SCHEDULED,
+    'net::ERR_ABORTED',
+  ]);
 
   await expect(ordersScreen(page).locator('ion-infinite-scroll-content .infinite-loading-text')).toBeHidden();
   await expect(cards(page)).toHaveCount(3);

@@ -120,6 +120,23 @@ describe('HeaderComponent', () => {
       expect(document.body.classList.contains('tabs-visible')).toBe(tabs);
     });
 
+    it('a record with an animation plays it on the top bar, whose class goes once it has ended', async () => {
+      const cleanUp = vi.spyOn(header, 'animationOnEnd');
+      show({ showHeader: true, showMenuTab: true });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(cleanUp).not.toHaveBeenCalled();
+
+      const top = show({ showHeader: true, showMenuTab: true, headerAnimation: 'slideInUp' }).querySelector(
+        '#dovu-header',
+      )!;
+      expect(top.classList).toContain('slideInUp');
+      await new Promise((resolve) => setTimeout(resolve));
+      await new Promise((resolve) => setTimeout(resolve));
+      top.dispatchEvent(new AnimationEvent('animationend'));
+      expect(cleanUp).toHaveBeenCalledWith('dovu-header');
+      expect(top.className).toBe('top animated');
+    });
+
     it('shows the top bar with its logo, "Entrar" for a visitor only, and the tabs in order', () => {
       let element = show({ showHeader: true, showMenuTab: true });
       const top = element.querySelector('#dovu-header')!;

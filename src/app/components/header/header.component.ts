@@ -12,6 +12,7 @@ import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
+import { AnimatedContent } from './animated-content';
 import { TABS, TabActive, headerIcon } from './header.model';
 
 /** Body class that lifts the toasts above the tab bar while it is shown. */
@@ -24,7 +25,7 @@ export const TABS_VISIBLE_CLASS = 'tabs-visible';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent implements OnInit {
+export class HeaderComponent extends AnimatedContent implements OnInit {
   private readonly router = inject(Router);
   private readonly headerService = inject(HeaderService);
   private readonly globalDataService = inject(GlobalDataService);
@@ -47,6 +48,7 @@ export class HeaderComponent implements OnInit {
   readonly loginIcon = headerIcon('log-in-outline');
 
   constructor() {
+    super();
     this.destroyRef.onDestroy(() => this.document.body.classList.remove(TABS_VISIBLE_CLASS));
   }
 
@@ -110,6 +112,9 @@ export class HeaderComponent implements OnInit {
     this.showMenuTab.set(!!visibility.showMenuTab);
     this.headerAnimation.set(visibility.headerAnimation ?? '');
     this.document.body.classList.toggle(TABS_VISIBLE_CLASS, this.showHeader() && this.showMenuTab());
+    if (this.showHeader() && this.headerAnimation()) {
+      setTimeout(() => this.animationOnEnd(this.headerId));
+    }
   }
 
   private applyRoute(entry: RouteEntry): void {

@@ -16,6 +16,7 @@ import { FacebookService } from '../../services/native/facebook.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenEntry } from '../shared/screen-entry';
 
 const FORGOT_PASSWORD_500_TEXT = 'Ops! Ocorreu um erro ao solicitar uma nova senha temporária :(';
 const MIN_PASSWORD_LENGTH = 5;
@@ -27,6 +28,7 @@ const MIN_PASSWORD_LENGTH = 5;
   standalone: false,
   // The template reads only the form group, whose controls write to their inputs themselves.
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
 export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly loadingService = inject(LoadingService);
@@ -37,6 +39,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly router = inject(Router);
   private readonly overlayService = inject(OverlayService);
   private readonly facebookService = inject(FacebookService);
+  private readonly screen = inject(ScreenEntry);
 
   readonly FB_APP_ID = Number(environment.fbAppId);
 
@@ -62,8 +65,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.resetForm();
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
+    this.screen.willEnter();
     const hidden: HeaderVisibility = { showHeader: false, showMenuTab: false };
     this.headerService.showHeader(hidden);
     void this.authService

@@ -11,12 +11,10 @@ import { ChangePasswordModule } from '../../modals/change-password/change-passwo
 import { EditUserModule } from '../../modals/edit-user/edit-user.module';
 import { PictureService } from '../../services/native/picture.service';
 import { MyAccountPage } from './my-account.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [MyAccountPage],
   imports: [
-    EntranceDirective,
     IonContent,
     IonButton,
     IonIcon,

@@ -217,6 +217,7 @@ describe('MyAccountPage', () => {
       page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
       vi.advanceTimersByTime(1999);
       expect(getUser).toHaveBeenCalledTimes(1);
+      expect(complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(complete).toHaveBeenCalledTimes(1);
     } finally {
@@ -238,8 +239,8 @@ describe('MyAccountPage', () => {
     expect(img.getAttribute('src')).toBe('../../assets/img/default-user.jpg');
 
     await new Promise((resolve) => setTimeout(resolve, 2));
-    await page.initData();
-    fixture.detectChanges();
+    page.initData();
+    await settle();
     const again = element().querySelector<HTMLImageElement>('img.profile-picture')!.getAttribute('src')!;
     expect(again.startsWith(`${page.user()!.imageLink}?v=`)).toBe(true);
     expect(again).not.toBe(first);

@@ -3,6 +3,7 @@ import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/a
 import { addIcons } from 'ionicons';
 import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
+import { AnimatedContent } from '../../components/header/animated-content';
 import { ChangePasswordModal } from '../../modals/change-password/change-password.modal';
 import { EditUserModal } from '../../modals/edit-user/edit-user.modal';
 import { Client } from '../../model/client.model';
@@ -13,7 +14,6 @@ import { PictureService, PictureSource } from '../../services/native/picture.ser
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService, pictureUploadBody } from '../../services/user/user.service';
-import { refreshAfterDelay } from '../shared/refresh';
 import { ScreenEntry } from '../shared/screen-entry';
 
 export const LOAD_FAILURE_TEXT = 'Ops! Ocorreu um erro ao carregar os dados :(';
@@ -34,15 +34,16 @@ export function phoneLine(client: Pick<Client, 'phoneAreaCode' | 'phoneNumber'>)
   styleUrl: './my-account.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
+export class MyAccountPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly authService = inject(AuthService);
   private readonly loadingService = inject(LoadingService);
   private readonly userService = inject(UserService);
   private readonly toastService = inject(ToastService);
   private readonly overlayService = inject(OverlayService);
   private readonly pictureService = inject(PictureService);
-  private readonly screen = new ScreenEntry();
+  private readonly screen = inject(ScreenEntry);
 
   readonly user = signal<Client | undefined>(undefined);
   readonly readyToApply = this.screen.readyToApply;
@@ -58,7 +59,9 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
   private readonly pictureStamp = signal(0);
 
   constructor() {
+    super();
     addIcons({ camera, cameraOutline, close, imagesOutline, logOutOutline });
+    this.screen.setUp({ screen: this, checkSession: true, tabBar: 'always', keepsErrorView: true });
   }
 
   readonly phone = computed(() => {
@@ -73,22 +76,17 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
   });
 
   ionViewWillEnter(): void {
-    this.readyToApply.set(false);
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
+    this.screen.willEnter();
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
-      void this.initData();
-    }
+  ionViewDidEnter(): Promise<void> {
+    return this.screen.didEnter(() => this.initData());
   }
 
-  async initData(): Promise<void> {
-    this.screen.reset();
-    await this.screen.presentLoading();
-    this.screen.load(this.userService.getUser(), {
+  initData(): void {
+    this.screen.load(() => this.userService.getUser(), {
       errorText: LOAD_FAILURE_TEXT,
+      overlay: true,
       onLoaded: (user) => {
         this.pictureStamp.set(Date.now());
         this.user.set(user);
@@ -97,7 +95,7 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    refreshAfterDelay(event, () => void this.initData());
+    this.screen.refresh(event, () => this.initData());
   }
 
   setDefaultIMage(client: Client): void {
@@ -141,7 +139,7 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
       next: async () => {
         void this.toastService.presentToastWithOptions(ToastService.Success, UPLOAD_SUCCESS_TEXT);
         await this.loadingService.dismissLoading();
-        void this.initData();
+        this.initData();
       },
       error: async () => {
         await this.loadingService.dismissLoading();
@@ -162,7 +160,7 @@ export class MyAccountPage implements ViewWillEnter, ViewDidEnter {
       componentProps: { user },
     });
     if (data?.editUser === 'success') {
-      void this.initData();
+      this.initData();
     }
   }
 

@@ -14,13 +14,11 @@ import { ListItemsPopoverModule } from '../../components/popovers/list-items-pop
 import { CancelOrderModule } from '../../modals/cancel-order/cancel-order.module';
 import { RatingOrderModule } from '../../modals/rating-order/rating-order.module';
 import { OrdersPage } from './orders.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 
 @NgModule({
   declarations: [OrdersPage],
   imports: [
-    EntranceDirective,
     ListMessageModule,
     ReactiveFormsModule,
     IonContent,

@@ -128,9 +128,17 @@ describe('OrdersPage', () => {
     vi.advanceTimersByTime(500);
   }
 
+  /** Lets the overlay come up: the reload's request is sent once it is. */
+  async function overlayUp(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
+  }
+
   async function chooseFilter(title: string): Promise<void> {
     dismissData = { selected: FILTER_ITEMS.find((item) => item.title === title) };
     await page.openListItemsPopover(new MouseEvent('click'));
+    await overlayUp();
     fixture.detectChanges();
   }
 
@@ -259,6 +267,7 @@ describe('OrdersPage', () => {
       // A cancel from the third page reloads from page 0 under the same filter.
       dismissData = { cancel: 'success' };
       await page.openCancelModal(page.orders()[25]);
+      await overlayUp();
       expect(modalCreate).toHaveBeenLastCalledWith({
         component: CancelOrderModal,
         cssClass: 'cancel-order-modal',
@@ -318,6 +327,7 @@ describe('OrdersPage', () => {
       dismissData = { rating: 'success' };
 
       await page.openRatingModal(page.orders()[2]);
+      await overlayUp();
       answer(1, pageOf(0, { status: 'REALIZADA' }));
 
       expect(modalCreate).toHaveBeenCalledWith({
@@ -364,6 +374,7 @@ describe('OrdersPage', () => {
       page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
       vi.advanceTimersByTime(1999);
       expect(asked.length).toBe(1);
+      expect(complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       fixture.detectChanges();
 
@@ -432,6 +443,8 @@ describe('OrdersPage', () => {
       answer(2, pageOf(2));
 
       expect(ids()).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      // The cards follow: each page makes a new list for the signal, not the old one grown.
+      expect(cards()).toHaveLength(40);
     });
 
     it('after a failed next page keeps the cards with the error view and asks that page again', () => {

@@ -7,6 +7,7 @@ import type {
   ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
 import {
   checkmarkDone,
   close,
@@ -24,12 +25,12 @@ import {
 import { routePaths } from '../../config/route-paths';
 import { CancelOrderModal } from '../../modals/cancel-order/cancel-order.modal';
 import { RatingOrderModal } from '../../modals/rating-order/rating-order.modal';
+import { AnimatedContent } from '../../components/header/animated-content';
 import { Order } from '../../model/order.model';
-import { LoadingService } from '../../services/loading/loading.service';
 import { OrderService } from '../../services/order/order.service';
-import { refreshAfterDelay } from '../shared/refresh';
-import { ScreenEntry } from '../shared/screen-entry';
+import { ScreenEntry, ScreenLoad } from '../shared/screen-entry';
 import { DEFAULT_FILTER, FILTER_ITEMS, OrderAction, StatusView, statusView } from './orders.model';
+import { PageBuffer } from './page-buffer';
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 
 export type LoadMode = 'refresh' | 'infinite';
@@ -44,13 +45,13 @@ export const INFINITE_DELAY_MS = 500;
   standalone: false,
   // Checked only when its own state changes: the scroll events of a long list cost no check of its cards.
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class OrdersPage implements ViewWillEnter, ViewDidEnter {
+export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
-  private readonly loadingService = inject(LoadingService);
   private readonly orderService = inject(OrderService);
   private readonly overlayService = inject(OverlayService);
-  private readonly screen = new ScreenEntry();
+  private readonly screen = inject(ScreenEntry);
 
   readonly orders = signal<Order[]>([]);
   page = 0;
@@ -63,40 +64,35 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
   readonly pageElementErrorId = 'orders-page-error-content';
 
   /*
-   * Overlapping loads. Every load from page 0 (show, pull, filter change, reload after a modal)
-   * starts a new generation, and a reply from an older generation is dropped unseen. Within one
-   * generation a page is appended only once all pages before it are in, so replies that cross
-   * still land in page order, each once. A failed next page is asked again by the next scroll:
-   * `page` steps back before it, and the requests already out for later pages are dropped.
+   * Overlapping loads. Every load from page 0 (show, pull, filter change, reload after a modal) ends
+   * the ones before it; the next pages of one list may cross, and land in page order, each once.
    */
-  private generation = 0;
-  private lastTicket = 0;
-  /** Page number to the ticket of its request still awaited. */
-  private readonly awaited = new Map<number, number>();
-  /** Pages that arrived before an earlier one. */
-  private readonly arrived = new Map<number, Order[]>();
-  private nextToAppend = 0;
+  private readonly pages = new PageBuffer<Order>();
 
   constructor() {
+    super();
     addIcons({ checkmarkDone, close, closeCircleOutline, funnelOutline, hourglass, starOutline });
+    this.screen.setUp({
+      screen: this,
+      checkSession: true,
+      tabBar: 'always',
+      overlayOnEntry: true,
+      keepsToast: true,
+    });
   }
 
   ionViewWillEnter(): void {
-    this.error.set(false);
-    void this.loadingService.resetLoader();
+    this.screen.willEnter();
     this.resetDataForRefresh();
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (!(await this.screen.enter({ checkSession: true, showMenuTab: true }))) {
-      return;
-    }
-    await this.screen.presentLoading();
-    this.initData();
+  ionViewDidEnter(): Promise<void> {
+    return this.screen.didEnter(() => this.initData());
   }
 
   resetDataForRefresh(): void {
-    this.dropLoads();
+    // The loads still running belong to the list being replaced.
+    this.pages.restart(0);
     this.page = 0;
     this.readyToApply.set(false);
   }
@@ -107,41 +103,46 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
     this.getData('refresh', this.filter);
   }
 
-  getData(mode: LoadMode = 'refresh', status: string = this.filter): void {
-    if (mode === 'refresh') {
-      this.readyToApply.set(false);
-      this.dropLoads();
-      this.nextToAppend = this.page;
-    }
-    const generation = this.generation;
+  /** `overlay`: the loading overlay to present before a reload from page 0 is sent. */
+  getData(mode: LoadMode = 'refresh', status: string = this.filter, overlay?: boolean | string): void {
     const page = this.page;
-    const ticket = ++this.lastTicket;
-    this.awaited.set(page, ticket);
-    const current = (): boolean => generation === this.generation && this.awaited.get(page) === ticket;
-    this.screen.load(this.orderService.getList(page, status), {
+    if (mode === 'refresh') {
+      this.pages.restart(page);
+    }
+    const request = new Subscription();
+    const options: ScreenLoad<Order[]> = {
       errorText: LIST_ERROR_TEXT,
-      isCurrent: current,
+      overlay,
       onLoaded: (orders) => {
-        this.awaited.delete(page);
+        const added = this.pages.arrive(page, orders);
         if (mode === 'refresh') {
-          this.orders.set([]);
+          this.orders.set(added);
+        } else if (added.length > 0) {
+          this.orders.update((shown) => shown.concat(added));
         }
-        this.arrived.set(page, orders);
-        this.appendArrived();
       },
-      onFailed: () => (mode === 'refresh' ? this.dropLoads() : this.forgetFrom(page)),
-    });
+      onFailed: () => {
+        this.pages.fail(page);
+        // The next scroll asks again for the page that failed.
+        if (mode === 'infinite') {
+          this.page = page - 1;
+        }
+      },
+    };
+    const list = () => this.orderService.getList(page, status);
+    this.pages.ask(page, () => request.unsubscribe());
+    request.add(mode === 'refresh' ? this.screen.load(list, options) : this.screen.loadMore(list, options));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    refreshAfterDelay(event, () => this.initData());
+    this.screen.refresh(event, () => this.initData());
   }
 
   loadData(event: InfiniteScrollCustomEvent): void {
-    const generation = this.generation;
+    const generation = this.pages.generation;
     setTimeout(() => {
       // A scroll made before a reload belongs to the list that was replaced.
-      if (generation === this.generation) {
+      if (generation === this.pages.generation) {
         this.page++;
         this.getData('infinite', this.filter);
       }
@@ -181,8 +182,7 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
     this.filterSelectedText.set(item.title.toLowerCase());
     this.filter = item.filter;
     this.resetDataForRefresh();
-    await this.screen.presentLoading('Filtrando...');
-    this.getData('refresh', this.filter);
+    this.getData('refresh', this.filter, 'Filtrando...');
   }
 
   beginSchedule(): void {
@@ -209,39 +209,7 @@ export class OrdersPage implements ViewWillEnter, ViewDidEnter {
     if (data?.[successKey] !== 'success') {
       return;
     }
-    this.dropLoads();
-    await this.screen.presentLoading();
     this.page = 0;
-    this.getData('refresh', this.filter);
-  }
-
-  /** Appends, in page order, every page whose predecessors are all in. */
-  private appendArrived(): void {
-    let added: Order[] = [];
-    for (let rows = this.arrived.get(this.nextToAppend); rows; rows = this.arrived.get(this.nextToAppend)) {
-      this.arrived.delete(this.nextToAppend);
-      added = added.concat(rows);
-      this.nextToAppend++;
-    }
-    if (added.length > 0) {
-      this.orders.update((orders) => orders.concat(added));
-    }
-  }
-
-  /** Drops the replies of every request out for this page and the ones after it. */
-  private forgetFrom(page: number): void {
-    for (const key of [...this.awaited.keys(), ...this.arrived.keys()]) {
-      if (key >= page) {
-        this.awaited.delete(key);
-        this.arrived.delete(key);
-      }
-    }
-    this.page = page - 1;
-  }
-
-  private dropLoads(): void {
-    this.generation++;
-    this.awaited.clear();
-    this.arrived.clear();
+    this.getData('refresh', this.filter, true);
   }
 }

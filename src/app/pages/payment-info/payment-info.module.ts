@@ -7,13 +7,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ConfirmOrderModule } from '../../modals/confirm-order/confirm-order.module';
 import { CreditCardModule } from '../../modals/credit-card-modal/credit-card.module';
 import { PaymentInfoPage } from './payment-info.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 
 @NgModule({
   declarations: [PaymentInfoPage],
   imports: [
-    EntranceDirective,
     ListMessageModule,
     IonContent,
     IonButton,

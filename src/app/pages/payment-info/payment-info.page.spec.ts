@@ -153,7 +153,7 @@ describe('PaymentInfoPage', () => {
     await show();
 
     expect(records).toEqual([{ showHeader: true, showMenuTab: true }]);
-    expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith();
+    expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith(undefined);
     expect(loading.dismissLoading).toHaveBeenCalled();
     expect(root.querySelector('#payment-page-header')?.textContent).toContain('Informações de pagamento');
     const spans = (tile: HTMLElement) =>
@@ -290,6 +290,7 @@ describe('PaymentInfoPage', () => {
     reply = () => of([card(3), card(1), card(2)]);
     dismissRecord = { save: 'success' };
     await page.registerNewCreditCard();
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(getList).toHaveBeenCalledTimes(2);
     expect(page.creditCardSelected()?.id).toBe(3);

@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 
 import { chosenTimeOfDay } from '../../../utils/validators';
+import { AnimatedContent } from '../../components/header/animated-content';
 import { routePaths } from '../../config/route-paths';
 import { ConfirmOrderModal } from '../../modals/confirm-order/confirm-order.modal';
 import {
@@ -29,10 +30,8 @@ import { Order, OrderSummary } from '../../model/order.model';
 import { Service } from '../../model/service.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { LoadingService } from '../../services/loading/loading.service';
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
-import { ToastService } from '../../services/toast/toast.service';
 import { ScreenEntry } from '../shared/screen-entry';
 
 export const CARD_LIST_FAILURE_TEXT = 'Ops! Ocorreu um erro ao listar os cartões :(';
@@ -50,16 +49,15 @@ export interface CarouselConfig {
   styleUrls: ['./payment-info.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
+export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
   private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly routeStackService = inject(RouteStackService);
   private readonly creditCardService = inject(CreditCardService);
-  private readonly screen = new ScreenEntry();
+  private readonly screen = inject(ScreenEntry);
 
   readonly pageElementId = 'payment-page-content';
   readonly headerElementId = 'payment-page-header';
@@ -88,6 +86,7 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
   private redirected = false;
 
   constructor() {
+    super();
     addIcons({
       addCircleOutline,
       arrowBackOutline,
@@ -95,12 +94,11 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
       checkmarkCircle,
       checkmarkCircleOutline,
     });
+    this.screen.setUp({ screen: this, checkSession: true, tabBar: 'always' });
   }
 
   ionViewWillEnter(): void {
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
-    this.screen.reset();
+    this.screen.willEnter();
     const serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
     const scheduleCachedData = this.globalDataService.getData(SCHEDULE_DATA_KEY);
     this.serviceCachedData.set(serviceCachedData);
@@ -120,21 +118,19 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.redirected) {
-      return;
-    }
-    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
-      await this.initData();
+    if (!this.redirected) {
+      await this.screen.didEnter(() => this.initData());
     }
   }
 
-  async initData(): Promise<void> {
-    this.screen.reset();
-    await this.screen.presentLoading();
-    this.creditCardSelected.set(undefined);
-    this.creditCardIndexSelected.set(undefined);
-    this.screen.load(this.creditCardService.getList(), {
+  initData(): void {
+    this.screen.load(() => this.creditCardService.getList(), {
       errorText: CARD_LIST_FAILURE_TEXT,
+      overlay: true,
+      onStart: () => {
+        this.creditCardSelected.set(undefined);
+        this.creditCardIndexSelected.set(undefined);
+      },
       onLoaded: (cards) => {
         this.creditCards.set(cards);
         if (cards.length > 0) {
@@ -197,7 +193,7 @@ export class PaymentInfoPage implements ViewWillEnter, ViewDidEnter {
     );
     this.isEditingCreditCard.set(false);
     if (data?.save === 'success') {
-      await this.initData();
+      this.initData();
     }
   }
 

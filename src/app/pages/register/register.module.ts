@@ -13,12 +13,10 @@ import { PickerInputModule } from '../../components/picker-input/picker-input.mo
 import { PhoneFieldsModule } from '../../components/phone-fields/phone-fields.module';
 import { DateWheelModule } from '../../components/date-wheel/date-wheel.module';
 import { RegisterPage } from './register.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [RegisterPage],
   imports: [
-    EntranceDirective,
     ReactiveFormsModule,
     IonContent,
     IonSelect,

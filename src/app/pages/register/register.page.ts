@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import dayjs from '../../../utils/dayjs';
 import { formSignal } from '../../../utils/form-signal';
 import { routePaths } from '../../config/route-paths';
+import { AnimatedContent } from '../../components/header/animated-content';
 import {
   ISO_DATE,
   birthDateWheel,
@@ -20,10 +21,10 @@ import { CPF_FIELD, PERSON_NAME_FIELD, TextField } from '../../components/form-f
 import { DateWheelService } from '../../components/date-wheel/date-wheel.service';
 import { Client } from '../../model/client.model';
 import { registerErrorText } from '../../services/error/error-text';
-import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenEntry } from '../shared/screen-entry';
 
 export const FEMALE = 'Feminino';
 export const MALE = 'Masculino';
@@ -59,18 +60,19 @@ function newRegistration(): Client {
   styleUrl: './register.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
+export class RegisterPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly loadingService = inject(LoadingService);
-  private readonly headerService = inject(HeaderService);
   private readonly toastService = inject(ToastService);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly dateWheel = inject(DateWheelService);
+  private readonly screen = inject(ScreenEntry);
 
   readonly pageElementId = 'register-page-content';
   readonly headerElementId = 'register-page-header';
-  readonly readyToApply = signal(false);
+  readonly readyToApply = this.screen.readyToApply;
 
   formRegister: Client = newRegistration();
 
@@ -131,7 +133,9 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
 
   constructor() {
+    super();
     addIcons({ arrowBackOutline, calendarOutline });
+    this.screen.setUp({ screen: this, tabBar: 'never', headerBeforeShown: true });
     this.formRegisterGroup.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.formRegisterGroup.getRawValue();
       for (const field of CLIENT_FIELDS) {
@@ -141,13 +145,11 @@ export class RegisterPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    this.headerService.showHeader({ showHeader: true, showMenuTab: false });
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
+    this.screen.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.readyToApply.set(true);
+    this.screen.show();
   }
 
   ionViewDidLeave(): void {

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CalendarDialogModule } from '../../components/calendar-dialog/calendar-dialog.module';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { FormFieldModule } from '../../components/form-field/form-field.module';
 import { PickerInputModule } from '../../components/picker-input/picker-input.module';
@@ -19,7 +18,6 @@ import { SchedulePage } from './schedule.page';
   declarations: [SchedulePage],
   imports: [
     ReactiveFormsModule,
-    EntranceDirective,
     ListMessageModule,
     FormFieldModule,
     PickerInputModule,

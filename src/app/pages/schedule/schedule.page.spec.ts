@@ -194,7 +194,7 @@ describe('SchedulePage', () => {
       await show();
 
       expect(headers).toEqual([{ showHeader: true, showMenuTab: true }]);
-      expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith();
+      expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith(undefined);
       expect(getUser.mock.invocationCallOrder[0]).toBeLessThan(getList.mock.invocationCallOrder[0]);
       expect(text('#schedule-page-header .page-title')).toBe('Escova Modeladora');
       expect(text('.service-description')).toBe('Lavagem e escova com modelagem.');

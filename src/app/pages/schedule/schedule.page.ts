@@ -31,6 +31,7 @@ import {
 } from '../../components/calendar-dialog/calendar-dialog.model';
 import { CalendarDialogService } from '../../components/calendar-dialog/calendar-dialog.service';
 import { FieldError } from '../../components/field-messages/field-messages.component';
+import { AnimatedContent } from '../../components/header/animated-content';
 import { timeFieldText } from '../../components/time-wheel/time-wheel.model';
 import { TimeWheelService } from '../../components/time-wheel/time-wheel.service';
 import { routePaths } from '../../config/route-paths';
@@ -47,7 +48,6 @@ import {
 } from '../../model/hand-over.model';
 import { AddressService } from '../../services/address/address.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
-import { LoadingService } from '../../services/loading/loading.service';
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
@@ -86,18 +86,18 @@ const NO_ERRORS: readonly FieldError[] = [];
   styleUrl: './schedule.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class SchedulePage implements ViewWillEnter, ViewDidEnter {
+export class SchedulePage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly overlayService = inject(OverlayService);
-  private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly userService = inject(UserService);
   private readonly addressService = inject(AddressService);
   private readonly calendarDialog = inject(CalendarDialogService);
   private readonly timeWheel = inject(TimeWheelService);
-  private readonly screen = new ScreenEntry();
+  private readonly screen = inject(ScreenEntry);
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
@@ -164,10 +164,8 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
     },
   ]);
 
-  /** Bumped on every load, so a reply to an earlier one is dropped. */
-  private loadGeneration = 0;
-
   constructor() {
+    super();
     addIcons({
       addCircleOutline,
       arrowBackOutline,
@@ -177,6 +175,7 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       createOutline,
       timeOutline,
     });
+    this.screen.setUp({ screen: this, checkSession: true, tabBar: 'always' });
   }
 
   get f() {
@@ -184,26 +183,19 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
-    this.screen.reset();
+    this.screen.willEnter();
     this.isEditingAddress.set(false);
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (await this.screen.enter({ checkSession: true, showMenuTab: true })) {
-      await this.initData();
-    }
+  ionViewDidEnter(): Promise<void> {
+    return this.screen.didEnter(() => this.initData());
   }
 
   /**
    * Loads the screen. After a saved address the choices on screen are kept (`keepChoices`): the
    * client should not lose a date and time she has just picked because she added an address.
    */
-  async initData(keepChoices = false): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const isCurrent = () => generation === this.loadGeneration;
-    this.screen.reset();
+  initData(keepChoices = false): void {
     this.scheduleCachedData.set(this.globalDataService.getData(SCHEDULE_DATA_KEY));
     const serviceCachedData = this.globalDataService.getData(SERVICE_DATA_KEY);
     this.serviceCachedData.set(serviceCachedData);
@@ -212,25 +204,23 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       void this.router.navigate(['/' + routePaths.services]);
       return;
     }
-    await this.screen.presentLoading();
-    if (!isCurrent()) {
-      return;
-    }
-    if (!keepChoices) {
-      const stored = this.scheduleCachedData();
-      this.setChoice(restoredChoice(stored));
-      this.setFormData(stored?.formData ? { ...stored.formData } : this.resetFormData());
-    }
-    this.serviceName.set(serviceCachedData.service?.name ?? '');
-
-    const request = this.userService.getUser().pipe(
-      tap((user) => this.user.set(user)),
-      switchMap(() => this.addressService.getList()),
-    );
+    const request = () =>
+      this.userService.getUser().pipe(
+        tap((user) => this.user.set(user)),
+        switchMap(() => this.addressService.getList()),
+      );
     this.screen.load(request, {
       errorText: LOAD_ERROR_TEXT,
-      isCurrent,
+      overlay: true,
       showAfterOverlay: true,
+      onStart: () => {
+        if (!keepChoices) {
+          const stored = this.scheduleCachedData();
+          this.setChoice(restoredChoice(stored));
+          this.setFormData(stored?.formData ? { ...stored.formData } : this.resetFormData());
+        }
+        this.serviceName.set(serviceCachedData.service?.name ?? '');
+      },
       onLoaded: (addresses) => {
         this.addresses.set(addresses);
         this.setChoice(listedChoice(addresses, this.choice()));
@@ -318,7 +308,7 @@ export class SchedulePage implements ViewWillEnter, ViewDidEnter {
       componentProps: { formAddress, isEditingAddress: editing },
     });
     if (data?.save === 'success') {
-      void this.initData(true);
+      this.initData(true);
     }
     this.isEditingAddress.set(false);
   }

@@ -7,12 +7,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { ServiceCategoriesListPage } from './service-category-list.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [ServiceCategoriesListPage],
   imports: [
-    EntranceDirective,
     ListMessageModule,
     IonContent,
     IonCard,

@@ -218,6 +218,7 @@ describe('ServiceCategoriesListPage', () => {
 
       vi.advanceTimersByTime(1999);
       expect(getList).not.toHaveBeenCalled();
+      expect(complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
 
       expect(getList).toHaveBeenCalledTimes(1);

@@ -8,12 +8,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { ListMessageModule } from '../../components/list-message/list-message.module';
 import { ServicesPage } from './services.page';
-import { EntranceDirective } from '../../components/entrance/entrance.directive';
 
 @NgModule({
   declarations: [ServicesPage],
   imports: [
-    EntranceDirective,
     ListMessageModule,
     IonContent,
     IonButton,

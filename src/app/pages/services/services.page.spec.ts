@@ -124,7 +124,7 @@ describe('ServicesPage', () => {
 
     await show();
 
-    expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith();
+    expect(loading.presentLoadingWithOptions).toHaveBeenCalledWith(undefined);
     expect(getList).toHaveBeenCalledWith(2);
     expect([page.categoryId, page.categoryName()]).toEqual([2, 'Mãos e Pés']);
     expect(loading.dismissLoading).toHaveBeenCalledTimes(1);

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline, timeOutline } from 'ionicons/icons';
 
+import { AnimatedContent } from '../../components/header/animated-content';
 import { routePaths } from '../../config/route-paths';
 import {
   CATEGORY_DATA_KEY,
@@ -13,10 +14,11 @@ import {
 } from '../../model/hand-over.model';
 import { defaultPictures } from '../../model/picture-link';
 import { Service } from '../../model/service.model';
+import { AuthService } from '../../services/auth/auth.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
 import { OverlayService } from '../../services/overlay/overlay.service';
-import { CatalogueListPage } from '../shared/catalogue-list.page';
 import { ServiceService } from '../../services/service/service.service';
+import { ScreenEntry } from '../shared/screen-entry';
 
 @Component({
   selector: 'app-services',
@@ -24,12 +26,19 @@ import { ServiceService } from '../../services/service/service.service';
   styleUrls: ['./services.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenEntry],
 })
-export class ServicesPage extends CatalogueListPage<Service> implements ViewWillEnter {
+export class ServicesPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
   private readonly overlayService = inject(OverlayService);
   private readonly globalDataService = inject(GlobalDataService);
   private readonly serviceService = inject(ServiceService);
+  private readonly screen = inject(ScreenEntry);
+
+  readonly readyToApply = this.screen.readyToApply;
+  readonly error = this.screen.error;
+  readonly showMenuTab = this.screen.showMenuTab;
 
   readonly services = signal<Service[] | undefined>(undefined);
   categoryCachedData?: CategoryHandOver;
@@ -47,12 +56,19 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
   constructor() {
     super();
     addIcons({ arrowBackOutline, closeOutline, timeOutline });
+    this.screen.setUp({ screen: this, tabBar: 'when logged in', overlayOnEntry: true });
   }
 
   ionViewWillEnter(): void {
-    this.screen.reset();
-    void this.toastService.resetToast();
-    void this.loadingService.resetLoader();
+    this.screen.willEnter();
+  }
+
+  ionViewDidEnter(): Promise<void> {
+    return this.screen.didEnter(() => this.initData());
+  }
+
+  ionViewWillLeave(): void {
+    this.readyToApply.set(false);
   }
 
   initData(): void {
@@ -61,16 +77,19 @@ export class ServicesPage extends CatalogueListPage<Service> implements ViewWill
     const category = this.categoryCachedData?.category;
     this.categoryId = category ? category.id : null;
     this.categoryName.set(category ? category.name : null);
-    this.loadList(
-      this.serviceService.getList(this.categoryId),
-      'Ops! Ocorreu um erro ao listar os serviços :(',
-      (services) => {
+    this.screen.load(() => this.serviceService.getList(this.categoryId), {
+      errorText: 'Ops! Ocorreu um erro ao listar os serviços :(',
+      onLoaded: (services) => {
         this.services.set(services);
         const closed = Object.fromEntries(services.map((service) => [service.id, false]));
         this.readyToShow.update((shown) => ({ ...shown, ...closed }));
         this.readyToHide.update((hidden) => ({ ...hidden, ...closed }));
       },
-    );
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.screen.refresh(event, () => this.initData());
   }
 
   showInfo(id: number): void {

@@ -1,5 +1,6 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
@@ -7,19 +8,29 @@ import { HeaderVisibility } from '../../services/header/header.model';
 import { HeaderService } from '../../services/header/header.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { ToastService } from '../../services/toast/toast.service';
-import { ScreenEntry } from './screen-entry';
+import { EnteringScreen, REFRESH_DELAY_MS, ScreenEntry, ScreenRoad } from './screen-entry';
+
+@Component({ template: '', providers: [ScreenEntry] })
+class HostScreen {
+  readonly screen = inject(ScreenEntry);
+}
 
 describe('ScreenEntry', () => {
   let calls: string[];
   let sessionOk: boolean;
+  let logged: boolean;
+  let overlayUp: () => void;
   let overlayClosed: () => void;
   let screen: ScreenEntry;
+  let entering: EnteringScreen;
 
   beforeEach(() => {
     calls = [];
     sessionOk = true;
+    logged = false;
     TestBed.configureTestingModule({
       providers: [
+        ScreenEntry,
         {
           provide: AuthService,
           useValue: {
@@ -29,27 +40,30 @@ describe('ScreenEntry', () => {
                 throw 'Sessão expirada!';
               }
             },
+            getUserLogged: () => logged,
           },
         },
         {
           provide: LoadingService,
           useValue: {
-            presentLoadingWithOptions: async (...text: unknown[]) => {
-              calls.push(`present:${text.join()}`);
-              if (text[0] === 'broken') {
-                throw new Error('no overlay');
-              }
+            presentLoadingWithOptions: (text?: string) => {
+              calls.push(`present:${text ?? 'default'}`);
+              return new Promise<void>((resolve, reject) => {
+                overlayUp = text === 'broken' ? () => reject(new Error('no overlay')) : resolve;
+              });
             },
             dismissLoading: () => {
               calls.push('dismiss');
               return new Promise<void>((resolve) => (overlayClosed = resolve));
             },
+            resetLoader: async () => void calls.push('resetLoader'),
           },
         },
         {
           provide: ToastService,
           useValue: {
             presentToastWithOptions: async (kind: string, text: string) => calls.push(`${kind}:${text}`),
+            resetToast: async () => void calls.push('resetToast'),
           },
         },
       ],
@@ -57,79 +71,202 @@ describe('ScreenEntry', () => {
     TestBed.inject(HeaderService).readyToShow.subscribe((record: HeaderVisibility) =>
       calls.push(`header:${record.showMenuTab}`),
     );
-    screen = runInInjectionContext(TestBed.inject(Injector), () => new ScreenEntry());
+    entering = {
+      pageElementId: 'page',
+      headerElementId: 'title',
+      pageElementErrorId: 'failed',
+      animationOnEnd: (pageId, headerId) => void calls.push(`entrance:${pageId},${headerId}`),
+    };
+    screen = TestBed.inject(ScreenEntry);
   });
 
-  it.each([
-    [true, true, ['check', 'header:true'], true],
-    [true, false, ['check'], false],
-    [false, false, ['header:false'], true],
-  ])('with a session check %s and a valid session %s: %j', async (checkSession, valid, expected, entered) => {
-    sessionOk = valid;
-    expect(await screen.enter({ checkSession, showMenuTab: checkSession })).toBe(entered);
-    expect(calls).toEqual(expected);
-  });
+  afterEach(() => vi.useRealTimers());
 
-  it.each([[[]], [['Filtrando...']], [['broken']]])(
-    'presents the overlay with the text given (%j) and never fails for it',
-    async (text) => {
-      await expect(screen.presentLoading(...(text as [string?]))).resolves.toBeUndefined();
-      expect(calls).toEqual([`present:${text.join()}`]);
-    },
-  );
+  function setUp(road: Partial<ScreenRoad> = {}): void {
+    screen.setUp({ screen: entering, tabBar: 'always', ...road });
+  }
 
-  it.each([
-    {
-      showAfterOverlay: false,
-      beforeClose: ['loaded:7', 'shown', 'dismiss'],
-      after: ['loaded:7', 'shown', 'dismiss'],
-    },
-    { showAfterOverlay: true, beforeClose: ['loaded:7', 'dismiss'], after: ['loaded:7', 'dismiss', 'shown'] },
-  ])(
-    'a reply, shown after the overlay closed: $showAfterOverlay',
-    async ({ showAfterOverlay, beforeClose, after }) => {
-      const reply = new Subject<number>();
-      screen.load(reply, {
-        errorText: 'Falhou',
-        showAfterOverlay,
-        onLoaded: (value) => calls.push(`loaded:${value}`),
-        onShown: () => calls.push('shown'),
-      });
-      reply.next(7);
-      expect(calls).toEqual(beforeClose);
-      expect(screen.readyToApply()).toBe(!showAfterOverlay);
-      overlayClosed();
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
       await Promise.resolve();
-      expect(screen.readyToApply()).toBe(true);
-      expect(calls).toEqual(after);
-    },
-  );
+    }
+  }
 
-  it('a failure: the screen’s own step, then the error view, the overlay closed and the toast', () => {
-    const reply = new Subject<number>();
-    screen.load(reply, { errorText: 'Falhou', onFailed: () => calls.push('failed') });
-    reply.error(new Error('500'));
-    expect(calls).toEqual(['failed', 'dismiss', 'danger:Falhou']);
-    expect([screen.readyToApply(), screen.error()]).toEqual([false, true]);
+  describe('about to be shown', () => {
+    it.each([
+      { road: {}, expected: ['resetToast', 'resetLoader'], error: false },
+      { road: { keepsToast: true }, expected: ['resetLoader'], error: false },
+      { road: { keepsErrorView: true }, expected: ['resetToast', 'resetLoader'], error: true },
+      {
+        road: { headerBeforeShown: true, tabBar: 'never' as const },
+        expected: ['header:false', 'resetToast', 'resetLoader'],
+        error: false,
+      },
+    ])('with $road: $expected, the error view kept: $error', ({ road, expected, error }) => {
+      setUp(road);
+      screen.show();
+      screen.error.set(true);
+
+      screen.willEnter();
+
+      expect(calls).toEqual(expected);
+      expect([screen.readyToApply(), screen.error()]).toEqual([false, error]);
+    });
   });
 
-  it('drops a reply or a failure that a later load has replaced, and takes the current one', () => {
-    let generation = 0;
-    const replies = [new Subject<number>(), new Subject<number>(), new Subject<number>()];
-    for (const reply of replies) {
-      const mine = ++generation;
-      screen.load(reply, {
+  describe('once shown', () => {
+    it.each([
+      { road: { checkSession: true }, valid: true, expected: ['check', 'header:true', 'load'] },
+      { road: { checkSession: true }, valid: false, expected: ['check'] },
+      {
+        road: { tabBar: 'when logged in' as const, overlayOnEntry: true },
+        valid: true,
+        expected: ['header:false', 'present:default', 'load'],
+      },
+      { road: { headerBeforeShown: true }, valid: true, expected: ['load'] },
+    ])('with $road and a valid session $valid: $expected', async ({ road, valid, expected }) => {
+      sessionOk = valid;
+      setUp(road);
+
+      const entered = screen.didEnter(() => calls.push('load'));
+      await flush();
+      overlayUp?.();
+      await entered;
+
+      expect(calls).toEqual(expected);
+    });
+
+    it('asks for the tab bar once a client is logged in, and keeps it afterwards', async () => {
+      setUp({ tabBar: 'when logged in' });
+      await screen.didEnter(() => undefined);
+      logged = true;
+      await screen.didEnter(() => undefined);
+      logged = false;
+      await screen.didEnter(() => undefined);
+
+      expect(calls).toEqual(['header:false', 'header:true', 'header:true']);
+    });
+  });
+
+  describe('a load', () => {
+    it.each([
+      {
+        showAfterOverlay: false,
+        beforeClose: ['loaded:7', 'shown', 'dismiss'],
+        after: ['loaded:7', 'shown', 'dismiss', 'entrance:page,title'],
+      },
+      {
+        showAfterOverlay: true,
+        beforeClose: ['loaded:7', 'dismiss'],
+        after: ['loaded:7', 'dismiss', 'shown', 'entrance:page,title'],
+      },
+    ])(
+      'shows its content, after the overlay has closed: $showAfterOverlay',
+      async ({ showAfterOverlay, beforeClose, after }) => {
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        setUp();
+        const reply = new Subject<number>();
+        screen.load(() => reply, {
+          errorText: 'Falhou',
+          showAfterOverlay,
+          onLoaded: (value) => calls.push(`loaded:${value}`),
+          onShown: () => calls.push('shown'),
+        });
+        reply.next(7);
+        expect(calls).toEqual(beforeClose);
+        expect(screen.readyToApply()).toBe(!showAfterOverlay);
+        overlayClosed();
+        await flush();
+        vi.runAllTimers();
+        expect(screen.readyToApply()).toBe(true);
+        expect(calls).toEqual(after);
+      },
+    );
+
+    it('presents its overlay first and sends the request once it is up', async () => {
+      setUp();
+      const reply = new Subject<number>();
+      screen.load(() => reply, {
         errorText: 'Falhou',
-        isCurrent: () => mine === generation,
-        onLoaded: (value) => calls.push(`loaded:${value}`),
+        overlay: 'Filtrando...',
+        onStart: () => calls.push('start'),
       });
-    }
-    replies[0].next(1);
-    replies[1].error(new Error('500'));
+      expect([calls, reply.observed]).toEqual([['present:Filtrando...'], false]);
+
+      overlayUp();
+      await flush();
+      expect([calls, reply.observed]).toEqual([['present:Filtrando...', 'start'], true]);
+    });
+
+    it('goes on without an overlay that failed to come up', async () => {
+      setUp();
+      const reply = new Subject<number>();
+      screen.load(() => reply, { errorText: 'Falhou', overlay: 'broken' });
+      overlayUp();
+      await flush();
+      expect(reply.observed).toBe(true);
+    });
+
+    it('a failure: the screen’s own step, the error view, the overlay closed, the toast', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      setUp();
+      const reply = new Subject<number>();
+      screen.load(() => reply, { errorText: 'Falhou', onFailed: () => calls.push('failed') });
+      reply.error(new Error('500'));
+      vi.runAllTimers();
+      expect(calls).toEqual(['failed', 'dismiss', 'danger:Falhou', 'entrance:failed,title']);
+      expect([screen.readyToApply(), screen.error()]).toEqual([false, true]);
+    });
+
+    it('ends every load before it, next pages and one still waiting for its overlay included', async () => {
+      setUp();
+      const first = new Subject<number>();
+      const page = new Subject<number>();
+      const waiting = new Subject<number>();
+      const last = new Subject<number>();
+      screen.load(() => first, { errorText: 'Falhou' });
+      screen.loadMore(() => page, { errorText: 'Falhou' });
+      expect([first.observed, page.observed]).toEqual([true, true]);
+
+      screen.load(() => waiting, { errorText: 'Falhou', overlay: true });
+      screen.load(() => last, { errorText: 'Falhou', onLoaded: (value) => calls.push(`loaded:${value}`) });
+      overlayUp();
+      await flush();
+
+      expect([first.observed, page.observed, waiting.observed, last.observed]).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      last.next(3);
+      expect(calls).toEqual(['present:default', 'loaded:3', 'dismiss']);
+    });
+
+    it('ends with its screen, and none starts once the screen has gone', () => {
+      const fixture = TestBed.createComponent(HostScreen);
+      const own = fixture.componentInstance.screen;
+      own.setUp({ screen: entering, tabBar: 'always' });
+      const running = new Subject<number>();
+      own.load(() => running, { errorText: 'Falhou' });
+      expect(running.observed).toBe(true);
+
+      fixture.destroy();
+      const late = new Subject<number>();
+      own.load(() => late, { errorText: 'Falhou' });
+
+      expect([running.observed, late.observed]).toEqual([false, false]);
+    });
+  });
+
+  it('pull-to-refresh: after 2000 ms reloads, then closes that pull’s indicator, not before', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const complete = vi.fn(async () => void calls.push('complete'));
+    screen.refresh({ target: { complete } } as unknown as RefresherCustomEvent, () => calls.push('reload'));
+
+    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
     expect(calls).toEqual([]);
-    expect([screen.readyToApply(), screen.error()]).toEqual([false, false]);
-    replies[2].next(3);
-    expect(calls).toEqual(['loaded:3', 'dismiss']);
-    expect([screen.readyToApply(), screen.error()]).toEqual([true, false]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(['reload', 'complete']);
   });
 });
