@@ -299,6 +299,23 @@ describe('PaymentInfoPage', () => {
     );
   });
 
+  it('"Continuar" tapped while the card form is still open opens nothing over it', async () => {
+    await show();
+    const overlays = TestBed.inject(OverlayService);
+    let close!: () => void;
+    vi.mocked(overlays.open).mockReturnValueOnce(
+      new Promise((resolve) => (close = () => resolve({ opened: true }))),
+    );
+    const cardForm = page.registerNewCreditCard();
+    await page.openConfirmModal();
+    expect(overlays.open).toHaveBeenCalledTimes(1);
+
+    close();
+    await cardForm;
+    await page.openConfirmModal();
+    expect(overlays.open).toHaveBeenCalledTimes(2);
+  });
+
   it('the back arrow returns to the schedule and keeps the hand-over', async () => {
     await show();
     (root.querySelector('.back-button') as HTMLElement).click();

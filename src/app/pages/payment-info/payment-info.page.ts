@@ -30,6 +30,7 @@ import { Order, OrderSummary } from '../../model/order.model';
 import { Service } from '../../model/service.model';
 import { CreditCardService } from '../../services/credit-card/credit-card.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { OpenerSlot } from '../../services/overlay/opener-slot';
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { RouteStackService } from '../../services/route-stack/route-stack.service';
 import { ScreenEntry } from '../shared/screen-entry';
@@ -54,6 +55,8 @@ export interface CarouselConfig {
 export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly overlayService = inject(OverlayService);
+  /** The card form and the confirmation: one of them at a time. */
+  private readonly modals = new OpenerSlot();
   private readonly globalDataService = inject(GlobalDataService);
   private readonly routeStackService = inject(RouteStackService);
   private readonly creditCardService = inject(CreditCardService);
@@ -255,6 +258,9 @@ export class PaymentInfoPage extends AnimatedContent implements ViewWillEnter, V
     label: string,
     componentProps: Record<string, unknown>,
   ): Promise<T | undefined> {
-    return (await this.overlayService.open<T>('modal', { component, cssClass, label, componentProps })).data;
+    const result = await this.modals.run(() =>
+      this.overlayService.open<T>('modal', { component, cssClass, label, componentProps }),
+    );
+    return result?.data;
   }
 }

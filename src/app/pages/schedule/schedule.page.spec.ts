@@ -321,6 +321,24 @@ describe('SchedulePage', () => {
         expect(submitDisabled()).toBe(true);
       });
 
+      it('the time wheel asked for while the calendar is still open opens nothing', async () => {
+        await show();
+        let pick!: (date: string) => void;
+        vi.mocked(TestBed.inject(CalendarDialogService).open).mockReturnValueOnce(
+          new Promise<string | null>((resolve) => (pick = resolve)),
+        );
+        const calendar = page.openDatePicker();
+        await page.openTimeWheel();
+
+        expect(TestBed.inject(TimeWheelService).open).not.toHaveBeenCalled();
+        expect(page.f.time.touched).toBe(false);
+        pick(TOMORROW);
+        await calendar;
+        expect(page.f.date.value).toBe(TOMORROW);
+        await page.openTimeWheel();
+        expect(TestBed.inject(TimeWheelService).open).toHaveBeenCalledTimes(1);
+      });
+
       it('a choice that arrives from the pickers shows in its field and enables "Continuar"', async () => {
         await show();
         vi.mocked(TestBed.inject(CalendarDialogService).open).mockResolvedValueOnce(TOMORROW);

@@ -48,6 +48,7 @@ import {
 } from '../../model/hand-over.model';
 import { AddressService } from '../../services/address/address.service';
 import { GlobalDataService } from '../../services/global-data/global-data.service';
+import { OpenerSlot } from '../../services/overlay/opener-slot';
 import { DismissRecord, OverlayService } from '../../services/overlay/overlay.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
@@ -98,6 +99,8 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
   private readonly calendarDialog = inject(CalendarDialogService);
   private readonly timeWheel = inject(TimeWheelService);
   private readonly screen = inject(ScreenEntry);
+  /** The calendar and the time wheel: one of them at a time. */
+  private readonly pickers = new OpenerSlot();
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
@@ -373,7 +376,11 @@ export class SchedulePage extends AnimatedContent implements ViewWillEnter, View
 
   /** Opens the picker; its choice, arriving with the sheet's promise, goes into the control. */
   private async openPicker(control: FormControl<string>, open: () => Promise<string | null>): Promise<void> {
-    const picked = await open();
+    const picked = await this.pickers.run(open);
+    if (picked === undefined) {
+      // The other picker is open.
+      return;
+    }
     if (picked !== null) {
       control.setValue(picked);
       control.markAsDirty();
