@@ -303,9 +303,10 @@ export async function pickDate(page: Page, key: string): Promise<void> {
 }
 
 /**
- * The wheel has come to rest on the option: it is the column's value and stands in the middle, where
- * the column reads its choice from when a tap elsewhere stops it. (The column's own "option-active"
- * class follows its scrolling and, now and then, misses an option the wheel stopped on.)
+ * The wheel has come to rest on the option: it is the column's value, and the column has scrolled to
+ * where it puts a chosen option (the offset the column itself scrolls to, within its own 2 px of
+ * tolerance). Measured, not hit-tested: the column's "option-active" class and a look at what stands
+ * in the middle both come from hit tests that, now and then, miss an option the wheel stopped on.
  */
 function restsOn(option: Locator): Promise<boolean> {
   type Valued = HTMLElement & { value?: unknown };
@@ -315,12 +316,8 @@ function restsOn(option: Locator): Promise<boolean> {
     if (!column || !scroller) {
       return false;
     }
-    const box = scroller.getBoundingClientRect();
-    const middle = (column.getRootNode() as Document | ShadowRoot).elementsFromPoint(
-      box.x + box.width / 2,
-      box.y + box.height / 2,
-    );
-    return column.value === element.value && middle.includes(element);
+    const restingTop = element.offsetTop - 3 * element.clientHeight + element.clientHeight / 2;
+    return column.value === element.value && Math.abs(scroller.scrollTop - restingTop) <= 2;
   });
 }
 
