@@ -106,10 +106,20 @@ describe('LoadingService', () => {
     expect(flags).toEqual([false]);
   });
 
-  it('tracks the last overlay created', async () => {
+  it('a second overlay takes the place of the first, so one dismissLoading leaves none on screen', async () => {
     await service.presentLoadingWithOptions('primeiro');
     await service.presentLoadingWithOptions('segundo');
+    await vi.waitFor(() => expect(shownOverlays().map((el) => el.message)).toEqual(['segundo']));
     await service.dismissLoading();
-    expect(shownOverlays().map((el) => el.message)).toEqual(['primeiro']);
+    await vi.waitFor(() => expect(shownOverlays()).toEqual([]));
+  });
+
+  it('two overlays asked for at once leave none on screen after one dismissLoading', async () => {
+    await Promise.all([
+      service.presentLoadingWithOptions('primeiro'),
+      service.presentLoadingWithOptions('segundo'),
+    ]);
+    await service.dismissLoading();
+    await vi.waitFor(() => expect(shownOverlays()).toEqual([]));
   });
 });

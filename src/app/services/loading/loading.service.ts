@@ -20,7 +20,11 @@ export class LoadingService {
       message: message || 'Carregando...',
       translucent: true,
     });
+    // The new overlay takes the earlier one's place on screen too: only the tracked one is ever
+    // closed, so one left up would cover the screen for good.
+    const earlier = this.overlay;
     this.overlay = loading;
+    void earlier?.dismiss();
     await loading.present();
   }
 
