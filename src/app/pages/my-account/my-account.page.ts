@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, cameraOutline, close, imagesOutline, logOutOutline } from 'ionicons/icons';
 
@@ -36,7 +36,7 @@ export function phoneLine(client: Pick<Client, 'phoneAreaCode' | 'phoneNumber'>)
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenEntry],
 })
-export class MyAccountPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
+export class MyAccountPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly authService = inject(AuthService);
   private readonly loadingService = inject(LoadingService);
   private readonly userService = inject(UserService);
@@ -81,6 +81,10 @@ export class MyAccountPage extends AnimatedContent implements ViewWillEnter, Vie
 
   ionViewDidEnter(): Promise<void> {
     return this.screen.didEnter(() => this.initData());
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   initData(): void {

@@ -5,6 +5,7 @@ import type {
   RefresherCustomEvent,
   ViewDidEnter,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
@@ -47,7 +48,7 @@ export const INFINITE_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ScreenEntry],
 })
-export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter {
+export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly orderService = inject(OrderService);
   private readonly overlayService = inject(OverlayService);
@@ -88,6 +89,10 @@ export class OrdersPage extends AnimatedContent implements ViewWillEnter, ViewDi
 
   ionViewDidEnter(): Promise<void> {
     return this.screen.didEnter(() => this.initData());
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   resetDataForRefresh(): void {

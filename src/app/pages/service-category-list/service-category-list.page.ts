@@ -66,6 +66,7 @@ export class ServiceCategoriesListPage
 
   ionViewWillLeave(): void {
     this.readyToApply.set(false);
+    this.screen.leave();
   }
 
   initData(): void {

@@ -69,6 +69,7 @@ export class ServicesPage extends AnimatedContent implements ViewWillEnter, View
 
   ionViewWillLeave(): void {
     this.readyToApply.set(false);
+    this.screen.leave();
   }
 
   initData(): void {

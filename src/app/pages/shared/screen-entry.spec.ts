@@ -269,4 +269,23 @@ describe('ScreenEntry', () => {
     vi.advanceTimersByTime(1);
     expect(calls).toEqual(['reload', 'complete']);
   });
+
+  it('pull-to-refresh: a screen left during the delay closes the indicator and reloads nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const complete = vi.fn(async () => void calls.push('complete'));
+    screen.refresh({ target: { complete } } as unknown as RefresherCustomEvent, () => calls.push('reload'));
+
+    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    screen.leave();
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    expect(calls).toEqual(['complete']);
+
+    // A pull released only after the screen was left, and one once it is shown again.
+    screen.refresh({ target: { complete } } as unknown as RefresherCustomEvent, () => calls.push('late'));
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    screen.willEnter();
+    screen.refresh({ target: { complete } } as unknown as RefresherCustomEvent, () => calls.push('again'));
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    expect(calls).toEqual(['complete', 'complete', 'resetToast', 'resetLoader', 'again', 'complete']);
+  });
 });

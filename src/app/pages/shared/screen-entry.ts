@@ -71,10 +71,15 @@ export class ScreenEntry {
   private road?: ScreenRoad;
   private loads = new Subscription();
   private ended = false;
+  /** A pull whose reload is still waiting out its delay. */
+  private pendingRefresh?: { timer: ReturnType<typeof setTimeout>; event: RefresherCustomEvent };
+  /** From the moment the screen is left until it is about to be shown again. */
+  private left = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
+      this.cancelRefresh();
       this.loads.unsubscribe();
     });
   }
@@ -86,6 +91,7 @@ export class ScreenEntry {
 
   /** The screen is about to be shown: the last toast and overlay go, and its blocks are hidden. */
   willEnter(): void {
+    this.left = false;
     if (this.road?.headerBeforeShown) {
       this.sendHeader();
     }
@@ -161,10 +167,35 @@ export class ScreenEntry {
 
   /** Pull-to-refresh: reloads after the delay and closes that pull's indicator at once. */
   refresh(event: RefresherCustomEvent, reload: () => unknown): void {
-    setTimeout(() => {
+    this.cancelRefresh();
+    if (this.left) {
+      // The pull's release can come after a tab tap has already taken her elsewhere.
+      void event.target.complete();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pendingRefresh = undefined;
       reload();
       void event.target.complete();
     }, REFRESH_DELAY_MS);
+    this.pendingRefresh = { timer, event };
+  }
+
+  /**
+   * The screen is being left. A pull still waiting, or released only now, reloads nothing: its reply
+   * would land on the next screen, closing that screen's overlay or showing this one's toast there.
+   */
+  leave(): void {
+    this.left = true;
+    this.cancelRefresh();
+  }
+
+  private cancelRefresh(): void {
+    if (this.pendingRefresh) {
+      clearTimeout(this.pendingRefresh.timer);
+      void this.pendingRefresh.event.target.complete();
+      this.pendingRefresh = undefined;
+    }
   }
 
   private run<T>(request: () => Observable<T>, options: ScreenLoad<T>): Subscription {
